@@ -1,0 +1,36 @@
+/** Settings taken from the build environment. */
+const env = import.meta.env;
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const AppEnv = {
+  /** The server's API base: a full address in development, else https://<host>/api/v2. */
+  get apiBaseUrl(): string {
+    if (env.VITE_API_BASE_URL) return trimSlash(env.VITE_API_BASE_URL);
+    return `https://${env.VITE_SERVER_HOST ?? 'api.pelio.app'}/api/v2`;
+  },
+
+  /** Where the user agreement and privacy policy pages live. */
+  get webBaseUrl(): string {
+    if (env.VITE_WEB_BASE_URL !== undefined) return trimSlash(env.VITE_WEB_BASE_URL || location.origin);
+    return `https://${env.VITE_WEB_HOST ?? env.VITE_SERVER_HOST ?? 'www.pelio.app'}`;
+  },
+
+  get supportEmail(): string {
+    return env.VITE_SUPPORT_EMAIL ?? 'support@pelio.app';
+  },
+
+  get imAppId(): number {
+    return Number(env.VITE_IM_APP_ID ?? 0);
+  },
+
+  get pushAppKey(): string {
+    return env.VITE_PUSH_APP_KEY ?? '';
+  },
+
+  get locationKey(): string {
+    return env.VITE_LOCATION_KEY ?? '';
+  },
+};

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './registry';
+import { Nav, type NavigatorObserver } from './navigator';
+import type { Binding, GetPage } from './route';
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+const binding: Binding = {
+  dependencies: () => Get.lazyPut(PageController, () => new PageController()),
+};
+
+function pages(extra: GetPage[] = []): GetPage[] {
+  return [
+    { name: '/a', page: () => null },
+    { name: '/b', page: () => null, binding },
+    { name: '/c', page: () => null },
+    { name: '/lazy', load: async () => ({ page: () => null, binding }) },
+    ...extra,
+  ];
+}
+
+const names = () => Nav.stack.map((r) => r.name);
+
+beforeEach(() => Nav.setRoutes(pages()));
+afterEach(() => {
+  Nav.reset();
+  Get.reset();
+});
+
+describe('navigator', () => {
+  it('resolves the pushed route with the result it is closed with', async () => {
+    void Nav.toNamed('/a');
+    const result = Nav.toNamed<string>('/b');
+    await Promise.resolve();
+    Nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('resolves with nothing when a route leaves without a result', async () => {
+    void Nav.toNamed('/a');
+    const replaced = Nav.toNamed('/b');
+    void Nav.offAllNamed('/c');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['/c']);
+  });
+
+  it('hands live arguments and query parameters to the route', () => {
+    const model = { id: 1n };
+    void Nav.toNamed('/a?tab=2&q=%E4%BD%A0', { arguments: { model } });
+    expect((Nav.current!.arguments as { model: unknown }).model).toBe(model);
+    expect(Nav.current!.parameters).toEqual({ tab: '2', q: '你' });
+  });
+
+  it('gives each open copy of a route its own controller and releases it on pop', () => {
+    void Nav.toNamed('/b');
+    const first = Get.find(PageController, Nav.current!.scope);
+    void Nav.toNamed('/b');
+    const second = Get.find(PageController, Nav.current!.scope);
+    expect(second).not.toBe(first);
+    Nav.back();
+    expect(second.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(Get.find(PageController, Nav.current!.scope)).toBe(first);
+    expect(first.route).toBe(Nav.current);
+  });
+
+  it('re-opening a closed page starts from a fresh controller', () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    const first = Get.find(PageController);
+    Nav.back();
+    void Nav.toNamed('/b');
+    expect(Get.find(PageController)).not.toBe(first);
+  });
+
+  it('replaces, pops until, and never pops the last route', () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    void Nav.toNamed('/c');
+    void Nav.offNamed('/a');
+    expect(names()).toEqual(['/a', '/b', '/a']);
+    Nav.until('/b');
+    expect(names()).toEqual(['/a', '/b']);
+    Nav.until(() => false);
+    expect(names()).toEqual(['/a']);
+    Nav.back();
+    expect(names()).toEqual(['/a']);
+    expect(Nav.canPop).toBe(false);
+  });
+
+  it('offNamedUntil keeps the routes up to the predicate', () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    void Nav.toNamed('/c');
+    void Nav.offNamedUntil('/lazy', (r) => r.name === '/a');
+    return vi.waitFor(() => expect(names()).toEqual(['/a', '/lazy']));
+  });
+
+  it('loads a code-split page before pushing, keeping the order of later calls', async () => {
+    void Nav.toNamed('/a');
+    const lazy = Nav.toNamed('/lazy');
+    Nav.back('r');
+    await expect(lazy).resolves.toBe('r');
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('tells observers about every change', () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (r, p) => events.push(`push ${r.name} over ${p?.name}`),
+      didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name}`),
+      didRemove: (r) => events.push(`remove ${r.name}`),
+      didReplace: (n, o) => events.push(`replace ${o?.name} with ${n?.name}`),
+    };
+    const stop = Nav.addObserver(observer);
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    Nav.back();
+    void Nav.offNamed('/c');
+    void Nav.offAllNamed('/b');
+    stop();
+    expect(events).toEqual([
+      'push /a over undefined',
+      'push /b over /a',
+      'pop /b to /a',
+      'replace /a with /c',
+      'push /b over /c',
+      'remove /c',
+    ]);
+  });
+
+  it('dialogs are routes that return results; currentRoute names the page under them', async () => {
+    void Nav.toNamed('/a');
+    const answer = Nav.dialog<boolean>(() => null);
+    await Promise.resolve();
+    expect(Nav.current!.kind).toBe('dialog');
+    expect(Nav.currentRoute).toBe('/a');
+    Nav.back(true);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  describe('back key', () => {
+    it('pops unless a pop handler refuses; at the last route it asks to exit', async () => {
+      const exit = vi.fn();
+      Nav.onExitRequest = exit;
+      void Nav.toNamed('/a');
+      void Nav.toNamed('/b');
+      const remove = Nav.current!.addPopHandler(() => false);
+      expect(await Nav.maybePop()).toBe(false);
+      expect(names()).toEqual(['/a', '/b']);
+      remove();
+      expect(await Nav.maybePop()).toBe(true);
+      expect(await Nav.maybePop()).toBe(false);
+      expect(exit).toHaveBeenCalledOnce();
+    });
+
+    it('a dialog that refuses the back key stays', async () => {
+      void Nav.toNamed('/a');
+      void Nav.dialog(() => null, { onWillPop: () => false, barrierDismissible: false });
+      await Promise.resolve();
+      await Nav.maybePop();
+      expect(Nav.stack).toHaveLength(2);
+    });
+  });
+
+  it('swipe back is off for modal and no-swipe routes', () => {
+    Nav.setRoutes(
+      pages([
+        { name: '/modal', page: () => null, fullscreenDialog: true },
+        { name: '/noswipe', page: () => null, popGesture: false },
+      ]),
+    );
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    expect(Nav.canSwipeBack(Nav.current!)).toBe(true);
+    void Nav.toNamed('/modal');
+    expect(Nav.canSwipeBack(Nav.current!)).toBe(false);
+    void Nav.toNamed('/noswipe');
+    expect(Nav.canSwipeBack(Nav.current!)).toBe(false);
+  });
+});

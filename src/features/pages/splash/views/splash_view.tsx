@@ -1,0 +1,13 @@
+import { useController } from '@/core/framework/hooks';
+import { SplashController } from '../controllers/splash_controller';
+import startImage from '@/assets/images/pelioapp_start.png';
+import styles from './splash_view.module.css';
+
+export function SplashView() {
+  useController(SplashController);
+  return (
+    <div className={styles.page}>
+      <img className={styles.image} src={startImage} alt="" draggable={false} />
+    </div>
+  );
+}

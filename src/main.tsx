@@ -1,0 +1,29 @@
+import './styles/global.css';
+import { Get } from '@/core/framework/registry';
+import { debugPrint } from '@/core/framework/debug_log';
+import { runApp } from '@/core/framework/run_app';
+import { AdaptationForAndroid } from '@/core/utils/adaptation_for_android';
+import { AppSharedPref } from '@/core/utils/app_shared_pref';
+import { ThemeService } from '@/core/services/theme_service';
+import { LocalizationService } from '@/core/constants/configs/localization/localization_service';
+import { RouteStackObserver } from '@/features/routes/route_stack_observer';
+import { AppPages } from '@/features/routes/app_pages';
+
+async function main(): Promise<void> {
+  AdaptationForAndroid.fullScreenForAndroid();
+  await AppSharedPref.init();
+  Get.put(ThemeService, new ThemeService());
+  const routeStackObserver = Get.put(RouteStackObserver, new RouteStackObserver(), { permanent: true });
+  debugPrint('Running App...');
+  runApp(document.getElementById('root')!, {
+    initialRoute: '/splash',
+    routes: AppPages.routes,
+    observers: [routeStackObserver],
+    title: 'Pelio',
+    translations: LocalizationService.getInstance(),
+    locale: AppSharedPref.getCurrentLocal(),
+    fallbackLocale: LocalizationService.supportedLanguages.get('en'),
+  });
+}
+
+void main();
