@@ -8,11 +8,14 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
+    // changeOrigin false keeps the browser's Host, so the stand-in returns picture addresses on the page's origin.
     proxy: {
-      '/api': devServer,
-      '/uploads': devServer,
-      '/user_agreement.html': devServer,
-      '/privacy_policy.html': devServer,
+      '/api': { target: devServer, changeOrigin: false },
+      '/uploads': { target: devServer, changeOrigin: false },
+      '/media/': { target: devServer, changeOrigin: false },
+      '/ws/geocoder': { target: devServer, changeOrigin: false },
+      '/user_agreement.html': { target: devServer, changeOrigin: false },
+      '/privacy_policy.html': { target: devServer, changeOrigin: false },
     },
   },
   build: { outDir: 'dist', sourcemap: true },

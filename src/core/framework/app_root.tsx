@@ -24,11 +24,12 @@ function useFirstFrame(route: RouteInstance): void {
 
 const EDGE = 24;
 
-function PageHost({ route, covered }: { route: RouteInstance; covered: boolean }) {
+function PageHost({ route, covered, still }: { route: RouteInstance; covered: boolean; still: boolean }) {
   useFirstFrame(route);
   const drag = useRef<{ x: number; id: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const transition = route.presentation.transition ?? (route.presentation.fullscreenDialog ? 'downToUp' : 'default');
+  const transition =
+    route.presentation.transition ?? (route.presentation.fullscreenDialog ? 'downToUp' : 'default');
 
   // Edge back-swipe: drag from the leading edge past a third of the width.
   const onPointerDown = (e: PointerEvent) => {
@@ -50,7 +51,7 @@ function PageHost({ route, covered }: { route: RouteInstance; covered: boolean }
   return (
     <div
       ref={box}
-      className={`${styles.page} ${ENTER_CLASS[transition]} ${covered ? styles.covered : ''}`}
+      className={`${styles.page} ${still ? '' : ENTER_CLASS[transition]} ${covered ? styles.covered : ''}`}
       data-route={route.name ?? ''}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
@@ -102,6 +103,9 @@ function OverlayItem({ render }: { render: () => ReactNode }) {
 /** The navigator's stack on screen, with the overlay above every route. */
 export const AppRoot = observer(function AppRoot() {
   const stack = Nav.stack;
+  // The first page appears in place; later ones slide in.
+  const firstRoute = useRef<number | undefined>(undefined);
+  if (firstRoute.current === undefined && stack.length > 0) firstRoute.current = stack[0].id;
   // Pages under the top page are hidden but stay mounted (their state and scroll stay).
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -114,7 +118,12 @@ export const AppRoot = observer(function AppRoot() {
     <div className={styles.root}>
       {stack.map((route, i) =>
         route.kind === 'page' ? (
-          <PageHost key={route.id} route={route} covered={i < topPage} />
+          <PageHost
+            key={route.id}
+            route={route}
+            covered={i < topPage}
+            still={route.id === firstRoute.current}
+          />
         ) : (
           <ModalHost key={route.id} route={route} />
         ),

@@ -1,0 +1,37 @@
+import type { ServerSettings } from './config';
+import { MediaLibrary } from './state/media_library';
+import { createSeededStore } from './state/seed';
+import type { Store } from './state/store';
+import { systemClock, type Clock } from './state/types';
+
+export interface FailRule {
+  path: string;
+  method: string | null;
+  status: number;
+  body: unknown;
+  delayMs: number;
+  /** Only slows the answer down; the request is then served normally. */
+  delayOnly: boolean;
+}
+
+/** What every route module shares: the settings, the state (replaced on reset) and the console. */
+export class AppContext {
+  store!: Store;
+  readonly media = new MediaLibrary();
+  /** Set by the control endpoint; wins over DEVSERVER_SMS_CODE. */
+  smsCodeOverride: string | null = null;
+  readonly failRules: FailRule[] = [];
+
+  constructor(
+    readonly settings: ServerSettings,
+    readonly clock: Clock = systemClock,
+    /** Console lines meant for the developer (SMS codes, the start banner). */
+    readonly print: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  async reset(): Promise<void> {
+    this.store = await createSeededStore(this.clock, this.media);
+    this.smsCodeOverride = null;
+    this.failRules.length = 0;
+  }
+}

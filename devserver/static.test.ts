@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test_support';
+
+let s: TestServer;
+let dist: string;
+beforeAll(async () => {
+  dist = await mkdtemp(path.join(os.tmpdir(), 'pelio-dist-'));
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  await writeFile(path.join(dist, 'app.js'), 'console.log(1)');
+  s = await startTestServer({ distDir: dist });
+});
+afterAll(async () => {
+  await s.app.close();
+  await rm(dist, { recursive: true, force: true });
+});
+
+describe('static serving', () => {
+  it.each(['/', '/dashboard', '/friendHomePage?userId=1002'])('GET %s gives the app', async (url) => {
+    const res = await s.call('GET', url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('<div id="root">');
+  });
+
+  it('serves built files as they are', async () => {
+    const res = await s.call('GET', '/app.js');
+    expect(res.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['/api/v2/no/such/endpoint', '接口不存在'],
+    ['/missing.js', '页面不存在'],
+    ['/media/avatar/99999.svg', '图片不存在'],
+  ])('GET %s is a 404 envelope, not the app', async (url, message) => {
+    const res = await s.call('GET', url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ code: 404, success: false, message });
+  });
+
+  it.each([
+    ['/user_agreement.html', '<title>用户协议</title>'],
+    ['/privacy_policy.html', '<title>隐私政策</title>'],
+  ])('serves %s', async (url, title) => {
+    const res = await s.call('GET', url);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain(title);
+  });
+
+  it('serves the seeded pictures as SVG that cannot run scripts', async () => {
+    const res = await s.call('GET', '/media/avatar/1001.svg');
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.body).toMatch(/^<svg /);
+  });
+});

@@ -1,0 +1,71 @@
+import { rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildServer, type DevServer } from './app';
+import { testSettings, type ServerSettings } from './config';
+import type { Clock } from './state/types';
+
+/** A clock the test moves by hand. */
+export class FakeClock implements Clock {
+  constructor(private _now = new Date(2026, 5, 15, 14, 0, 0).getTime()) {}
+  now(): number {
+    return this._now;
+  }
+  advance(ms: number): void {
+    this._now += ms;
+  }
+}
+
+export interface TestServer extends DevServer {
+  clock: FakeClock;
+  printed: string[];
+  call(
+    method: string,
+    url: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<LightMyRequestResponse>;
+  json(
+    method: string,
+    url: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<Record<string, any>>;
+  login(phone: string, password?: string): Promise<{ token: string; user: Record<string, any> }>;
+}
+
+export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+  const clock = new FakeClock();
+  const printed: string[] = [];
+  const dataDir = path.join(
+    os.tmpdir(),
+    `pelio-devserver-test-${process.pid}-${Math.random().toString(36).slice(2)}`,
+  );
+  const server = await buildServer(testSettings({ dataDir, ...overrides }), {
+    clock,
+    print: (line) => printed.push(line),
+  });
+  server.app.addHook('onClose', async () => {
+    await rm(dataDir, { recursive: true, force: true });
+  });
+  const call: TestServer['call'] = (method, url, options = {}) =>
+    server.app.inject({
+      method: method as 'GET',
+      url,
+      headers: {
+        host: '127.0.0.1:8787',
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        ...(options.body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...options.headers,
+      },
+      payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+  const json: TestServer['json'] = async (method, url, options) => (await call(method, url, options)).json();
+  const login: TestServer['login'] = async (phone, password = '123456') => {
+    const answer = await json('POST', '/api/v2/user/passLogin', {
+      body: { name: phone, password, deviceId: 'test' },
+    });
+    if (answer.success !== true) throw new Error(`login failed: ${answer.message}`);
+    return { token: answer.data.token, user: answer.data };
+  };
+  return { ...server, clock, printed, call, json, login };
+}

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test_support';
+
+let s: TestServer;
+let token: string;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.app.close());
+beforeEach(async () => {
+  await s.ctx.reset();
+  token = (await s.login('13800000001')).token;
+});
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('fake png body'),
+]);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('fake jpeg body')]);
+
+function multipart(
+  files: Array<{ name: string; type: string; bytes: Buffer }>,
+  fields: Record<string, string>,
+) {
+  const boundary = '----pelio-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+    );
+    chunks.push(file.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function upload(
+  kind: string,
+  files: Array<{ name: string; type: string; bytes: Buffer }>,
+  auth = token,
+) {
+  const form = multipart(files, {
+    widths: files.map(() => '1080').join(','),
+    heights: files.map(() => '1440').join(','),
+  });
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/api/v2/user/upload/${kind}`,
+    headers: {
+      host: '127.0.0.1:5173',
+      'content-type': form.contentType,
+      ...(auth ? { authorization: `Bearer ${auth}` } : {}),
+    },
+    payload: form.payload,
+  });
+  return res;
+}
+
+describe('upload round trip', () => {
+  it('stores each file and serves it back at the returned same-origin address', async () => {
+    const res = await upload('2', [
+      { name: 'a.jpg', type: 'image/jpeg', bytes: JPEG },
+      { name: 'b.png', type: 'image/png', bytes: PNG },
+    ]);
+    const answer = res.json();
+    expect(answer).toMatchObject({ success: true });
+    expect(answer.data).toHaveLength(2);
+    const [first, second] = answer.data as string[];
+    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:5173\/uploads\/2\/\d{8}\/[0-9a-f]{24}\.jpg$/);
+    expect(second).toMatch(/\.png$/);
+    for (const [url, bytes, type] of [
+      [first, JPEG, 'image/jpeg'],
+      [second, PNG, 'image/png'],
+    ] as const) {
+      const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe(type);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.rawPayload.equals(bytes)).toBe(true);
+    }
+  });
+
+  it('an uploaded address can be used in a moment and comes back absolute', async () => {
+    const [url] = (await upload('2', [{ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG }])).json()
+      .data as string[];
+    const published = await s.json('POST', '/api/v2/moments/publish', {
+      token,
+      body: {
+        content: '新照片 #摄影 ',
+        isPrivate: 0,
+        momentType: 2,
+        mediaList: [{ mediaType: 1, mediaUrl: url, width: 1080, height: 1440, sort: 0, isOwner: 0 }],
+      },
+    });
+    expect(published).toMatchObject({ success: true, message: '动态已发布' });
+    const mine = await s.json('GET', '/api/v2/moments/mylist?page=1&rows=10', { token });
+    expect(mine.data[0]).toMatchObject({
+      content: '新照片 #摄影 ',
+      coverUrl: `http://127.0.0.1:8787${new URL(url).pathname}`,
+      tagList: [{ name: '摄影' }],
+    });
+  });
+
+  it.each([
+    [
+      'a text file named .jpg',
+      [{ name: 'evil.jpg', type: 'image/jpeg', bytes: Buffer.from('<script>alert(1)</script>') }],
+      '仅支持JPG、PNG、GIF、WEBP格式的图片',
+    ],
+    [
+      'an SVG',
+      [
+        {
+          name: 'x.svg',
+          type: 'image/svg+xml',
+          bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+        },
+      ],
+      '仅支持JPG、PNG、GIF、WEBP格式的图片',
+    ],
+    ['no files', [], '请选择要上传的图片'],
+    [
+      'ten files',
+      Array.from({ length: 10 }, () => ({ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG })),
+      '一次最多上传9张图片',
+    ],
+  ])('refuses %s', async (_name, files, message) => {
+    const res = await upload('2', files);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false, message });
+  });
+
+  it('needs a signed-in user and a known upload kind', async () => {
+    expect((await upload('1', [{ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG }], '')).statusCode).toBe(
+      401,
+    );
+    expect((await upload('3', [{ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG }])).json()).toMatchObject({
+      success: false,
+      message: '上传类型无效',
+    });
+  });
+
+  it('does not serve files outside the upload folder', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/uploads/..%2f..%2fpackage.json' });
+    expect([403, 404]).toContain(res.statusCode);
+  });
+
+  it.each([
+    ['a remote picture', 'https://example.com/a.jpg'],
+    ['a local page', 'http://127.0.0.1:8787/api/v2/user/info/get'],
+    ['a path that climbs out', '/uploads/../package.json'],
+  ])('a moment refuses %s as its image', async (_name, mediaUrl) => {
+    const answer = await s.json('POST', '/api/v2/moments/publish', {
+      token,
+      body: { content: 'x', mediaList: [{ mediaType: 1, mediaUrl }] },
+    });
+    expect(answer).toMatchObject({ success: false, message: '图片无效，请重新上传' });
+  });
+});

@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PRIVACY_AGREED_KEY, newPhonePage, resetServer, screenshot } from './support';
+
+let page: Page;
+
+beforeEach(async () => {
+  await resetServer();
+  page = await newPhonePage();
+  await page.clock.install();
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const dialogTitle = () => page.getByRole('heading', { name: '个人信息保护指引' });
+
+describe('first start', () => {
+  it('shows the start image, then after 500 ms the consent dialog that the back key and taps beside it keep', async () => {
+    await page.goto('/');
+    await page.locator('[data-route="/splash"] img').waitFor();
+    await page.clock.runFor(400);
+    expect(await dialogTitle().count()).toBe(0);
+    await page.clock.runFor(200);
+    await dialogTitle().waitFor();
+    await screenshot(page, 'splash-consent');
+
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await page.clock.runFor(100);
+    expect(await dialogTitle().isVisible()).toBe(true);
+    expect(await page.getByText('Wi\u2011Fi 状态信息', { exact: false }).count()).toBe(1);
+  });
+
+  it('"同意" stores consent once and closes the dialog', async () => {
+    await page.goto('/');
+    await page.locator('[data-route="/splash"] img').waitFor();
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await dialogTitle().waitFor({ state: 'detached' });
+    expect(await page.evaluate((key) => localStorage.getItem(key), PRIVACY_AGREED_KEY)).toBe('true');
+  });
+
+  it('"不同意" stores nothing and the next start asks again', async () => {
+    await page.goto('/');
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: '不同意' }).click();
+    expect(await page.evaluate((key) => localStorage.getItem(key), PRIVACY_AGREED_KEY)).toBeNull();
+    await page.goto('/');
+    await page.clock.runFor(600);
+    await dialogTitle().waitFor();
+  });
+});

@@ -1,0 +1,15 @@
+export { launchBrowser, newPhonePage, sharedBrowser, chromiumPath, PHONE_CONTEXT } from './browser';
+export { signInAs, type SignedInUser } from './auth';
+export {
+  api,
+  delayNext,
+  failNext,
+  resetServer,
+  serverUrl,
+  setSmsCode,
+  smsCode,
+  type Envelope,
+  type FailNextOptions,
+} from './server';
+export { screenshot } from './screenshot';
+export * from './constants';
