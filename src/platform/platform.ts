@@ -8,6 +8,8 @@ import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { BrowserBackKey, type BackKey } from './back_key';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 import { BrowserStatusBar, type StatusBarStyler } from './status_bar';
+import { BrowserPermissions, CapacitorPermissions, type Permissions } from './permissions';
+import { BrowserPhotoPicker, CapacitorPhotoPicker, type PhotoPicker } from './photo_picker';
 import {
   CapacitorAppLifecycle,
   CapacitorBackKey,
@@ -31,6 +33,8 @@ export interface Ports {
   backKey: BackKey;
   urlOpener: UrlOpener;
   statusBar: StatusBarStyler;
+  permissions: Permissions;
+  photoPicker: PhotoPicker;
 }
 
 type Factories = { [K in keyof Ports]: () => Ports[K] };
@@ -45,6 +49,8 @@ const native: Factories = {
   backKey: () => new CapacitorBackKey(),
   urlOpener: () => new CapacitorUrlOpener(),
   statusBar: () => new CapacitorStatusBar(),
+  permissions: () => new CapacitorPermissions(() => Capacitor.getPlatform()),
+  photoPicker: () => new CapacitorPhotoPicker(),
 };
 
 const browser: Factories = {
@@ -57,6 +63,8 @@ const browser: Factories = {
   backKey: () => new BrowserBackKey(),
   urlOpener: () => new BrowserUrlOpener(),
   statusBar: () => new BrowserStatusBar(),
+  permissions: () => new BrowserPermissions(),
+  photoPicker: () => new BrowserPhotoPicker(),
 };
 
 const chosen: Partial<Ports> = {};

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoot } from '@/core/framework/app_root';
+import { Nav } from '@/core/framework/navigator';
+import { Get } from '@/core/framework/registry';
+import { Overlay } from '@/core/framework/overlay';
+import { openPhotoViewer } from './photo_viewer_widget';
+import { resetNetworkImageCache } from './zq_network_image';
+
+const URLS = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'];
+
+let closed: Promise<void> | undefined;
+
+beforeEach(async () => {
+  render(<AppRoot />);
+  await act(async () => void Nav.to(() => <p>home</p>));
+  await act(async () => {
+    closed = openPhotoViewer({ urls: URLS, initialIndex: 1 });
+  });
+});
+
+afterEach(() => {
+  Nav.reset();
+  Get.reset();
+  Overlay.reset();
+  resetNetworkImageCache();
+});
+
+const counter = () => screen.getByTestId('viewer-counter').textContent;
+const zoomAreas = () => screen.getAllByTestId('zoom-area');
+const scaleOf = (area: HTMLElement) => Number((area.firstElementChild as HTMLElement).dataset.scale);
+const viewport = () => screen.getByTestId('pager-track').parentElement!;
+
+function pinch(area: HTMLElement, from: number, to: number) {
+  fireEvent.pointerDown(area, { pointerId: 1, clientX: 200 - from / 2, clientY: 300 });
+  fireEvent.pointerDown(area, { pointerId: 2, clientX: 200 + from / 2, clientY: 300 });
+  fireEvent.pointerMove(area, { pointerId: 2, clientX: 200 - from / 2 + to, clientY: 300 });
+  fireEvent.pointerUp(area, { pointerId: 2, clientX: 200 - from / 2 + to, clientY: 300 });
+  fireEvent.pointerUp(area, { pointerId: 1, clientX: 200 - from / 2, clientY: 300 });
+}
+
+function tap(area: HTMLElement) {
+  fireEvent.pointerDown(area, { pointerId: 5, clientX: 200, clientY: 300 });
+  fireEvent.pointerUp(area, { pointerId: 5, clientX: 200, clientY: 300 });
+}
+
+function swipeLeft() {
+  fireEvent.pointerDown(viewport(), { pointerId: 9, clientX: 300, clientY: 300 });
+  fireEvent.pointerMove(viewport(), { pointerId: 9, clientX: 100, clientY: 300 });
+  fireEvent.pointerUp(viewport(), { pointerId: 9, clientX: 100, clientY: 300 });
+}
+
+describe('PhotoViewerWidget', () => {
+  it('opens at the given photo and the counter follows a swipe', () => {
+    expect(counter()).toBe('2/3');
+    swipeLeft();
+    expect(counter()).toBe('3/3');
+    swipeLeft();
+    expect(counter()).toBe('3/3');
+  });
+
+  it('ignores the back key; the close button closes it with no result', async () => {
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await Nav.maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(screen.getByTestId('photo-viewer')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('zooms in up to 4 times and out down to half size', () => {
+    const area = zoomAreas()[1];
+    pinch(area, 100, 1000);
+    expect(scaleOf(area)).toBe(4);
+    pinch(area, 100, 300);
+    expect(scaleOf(area)).toBe(4);
+    pinch(area, 400, 10);
+    expect(scaleOf(area)).toBe(0.5);
+    pinch(area, 100, 20);
+    expect(scaleOf(area)).toBe(0.5);
+  });
+
+  it('scales by the pinch in between the limits', () => {
+    const area = zoomAreas()[1];
+    pinch(area, 100, 250);
+    expect(scaleOf(area)).toBeCloseTo(2.5);
+  });
+
+  it('zooms in on a double tap and back out on the next', () => {
+    const area = zoomAreas()[1];
+    tap(area);
+    tap(area);
+    expect(scaleOf(area)).toBe(2);
+    tap(area);
+    tap(area);
+    expect(scaleOf(area)).toBe(1);
+  });
+
+  it('does not change pages while a photo is zoomed, and a pinch is no swipe', () => {
+    const area = zoomAreas()[1];
+    pinch(area, 100, 200);
+    swipeLeft();
+    expect(counter()).toBe('2/3');
+  });
+
+  it('shows a spinner while loading and a broken-image icon when the download fails', () => {
+    const page = zoomAreas()[1];
+    expect(page.querySelector('[role="progressbar"]')).toBeTruthy();
+    fireEvent.error(page.querySelector(`img[src="${URLS[1]}"]`)!);
+    expect(page.querySelector('[data-testid="photo-error"]')).toBeTruthy();
+  });
+});
