@@ -1,6 +1,29 @@
-import type { GetPage } from '@/core/framework/route';
+import type { ComponentType } from 'react';
+import type { Binding, GetPage, PageModule, Presentation } from '@/core/framework/route';
 import { SplashView } from '@/features/pages/splash/views/splash_view';
 import { SplashBinding } from '@/features/pages/splash/bindings/splash_binding';
+
+type Loader<T> = () => Promise<T>;
+
+/** A code-split route: the view and its binding load when the route first opens. */
+function lazy<V extends Record<string, unknown>, B extends Record<string, unknown>>(
+  name: string,
+  view: [Loader<V>, keyof V],
+  binding?: [Loader<B>, keyof B],
+  presentation: Presentation = {},
+): GetPage {
+  return {
+    name,
+    ...presentation,
+    load: async (): Promise<PageModule> => {
+      const [viewModule, bindingModule] = await Promise.all([view[0](), binding?.[0]()]);
+      const View = viewModule[view[1]] as ComponentType;
+      const Bound = bindingModule && (bindingModule[binding![1]] as new () => Binding);
+      return { page: () => <View />, binding: Bound ? new Bound() : undefined };
+    },
+  };
+}
+
 
 /**
  * Every named route of the app. The first page is part of the start bundle;
@@ -14,6 +37,63 @@ export class AppPages {
   }
 
   private static _build(): readonly GetPage[] {
-    return [{ name: '/splash', page: () => <SplashView />, binding: new SplashBinding() }];
+    return [
+      { name: '/splash', page: () => <SplashView />, binding: new SplashBinding() },
+      lazy(
+        '/youthProtect',
+        [() => import('@/features/pages/others/youth/views/youth_view'), 'YouthView'],
+        [() => import('@/features/pages/others/youth/bindings/youth_binding'), 'YouthBinding'],
+      ),
+      lazy(
+        '/youthSetPassword',
+        [() => import('@/features/pages/others/youth/views/youth_set_password_view'), 'YouthSetPasswordView'],
+        [
+          () => import('@/features/pages/others/youth/bindings/youth_set_password_binding'),
+          'YouthSetPasswordBinding',
+        ],
+      ),
+      lazy(
+        '/youthConfirmPassword',
+        [
+          () => import('@/features/pages/others/youth/views/youth_confirm_password_view'),
+          'YouthConfirmPasswordView',
+        ],
+        [
+          () => import('@/features/pages/others/youth/bindings/youth_confirm_password_binding'),
+          'YouthConfirmPasswordBinding',
+        ],
+      ),
+      lazy(
+        '/youthChangePassword',
+        [
+          () => import('@/features/pages/others/youth/views/youth_change_password_view'),
+          'YouthChangePasswordView',
+        ],
+        [
+          () => import('@/features/pages/others/youth/bindings/youth_change_password_binding'),
+          'YouthChangePasswordBinding',
+        ],
+      ),
+      lazy(
+        '/youthNewPassword',
+        [() => import('@/features/pages/others/youth/views/youth_new_password_view'), 'YouthNewPasswordView'],
+        [
+          () => import('@/features/pages/others/youth/bindings/youth_new_password_binding'),
+          'YouthNewPasswordBinding',
+        ],
+      ),
+      lazy(
+        '/youthDisablePassword',
+        [
+          () => import('@/features/pages/others/youth/views/youth_disable_password_view'),
+          'YouthDisablePasswordView',
+        ],
+        [
+          () => import('@/features/pages/others/youth/bindings/youth_disable_password_binding'),
+          'YouthDisablePasswordBinding',
+        ],
+      ),
+      lazy('/youthAppeal', [() => import('@/features/pages/others/youth/views/youth_appeal_view'), 'YouthAppealView']),
+    ];
   }
 }

@@ -1,0 +1,39 @@
+import { tr } from '@/core/framework/translation';
+import { ZqLoading } from '@/core/widgets/zq_loading';
+import { UserRequest } from '@/core/network/user_request';
+import { YouthPinController, followProfile, stepFailureText } from './youth_pin_controller';
+
+/** Second entry of a new PIN; sets it on the server. */
+export class YouthConfirmPasswordController extends YouthPinController {
+  /** The PIN entered on the set page; empty when the arguments carry none (every entry then mismatches). */
+  firstPin = '';
+
+  override onInit(): void {
+    const args = this.arguments;
+    if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
+      const first = (args as Record<string, unknown>).firstPin;
+      if (typeof first === 'string') this.firstPin = first;
+    }
+  }
+
+  protected async _runStep(pin: string): Promise<void> {
+    if (pin !== this.firstPin) {
+      this._toast(tr('两次密码输入不一致'));
+      this.clear();
+      return;
+    }
+    this._setBusy(true);
+    ZqLoading.show();
+    try {
+      this._toast(await UserRequest.share.sendPasswordForTeenModel(pin));
+      await followProfile();
+      this._closeWith(true);
+    } catch (error) {
+      this._toast(stepFailureText(error, '操作失败'));
+      this.clear();
+    } finally {
+      ZqLoading.hide();
+      this._setBusy(false);
+    }
+  }
+}
