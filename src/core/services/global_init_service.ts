@@ -1,27 +1,88 @@
+import { Get } from '@/core/framework/registry';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
+import { setYouthGate } from '@/core/network/youth_gate';
+import { YouthModeService } from './youth_mode_service';
+import { NetworkService } from './network_service';
+import { DeviceIdService } from './device_id_service';
+import { UserService } from './user_service';
+import { AppConfigService } from './app_config_service';
 
-type Step = { log?: string; run: () => unknown; awaited: boolean; onError?: string };
+interface Step {
+  /** Debug line written before the step. */
+  log?: string;
+  run: () => unknown;
+  awaited: boolean;
+  /** Debug line prefix for a failure of an unawaited step. */
+  onError?: string;
+}
 
-/** Registers and starts the global services, in their fixed order, once consent is given. */
+/**
+ * The global services in their fixed order, each registered for the app's
+ * life. Nothing that collects device data starts before consent.
+ */
+const STEPS: readonly Step[] = [
+  {
+    awaited: true,
+    run: async () => {
+      const youth = Get.put(YouthModeService, new YouthModeService(), { permanent: true });
+      await youth.init();
+      setYouthGate(youth);
+    },
+  },
+  {
+    log: 'Initializing NetworkService...',
+    awaited: false,
+    run: () => Get.put(NetworkService, new NetworkService(), { permanent: true }),
+  },
+  {
+    log: 'Initializing DeviceIdService...',
+    awaited: true,
+    run: () => Get.put(DeviceIdService, new DeviceIdService(), { permanent: true }).init(),
+  },
+  {
+    log: 'Initializing UserService...',
+    awaited: true,
+    run: () => Get.put(UserService, new UserService(), { permanent: true }).init(),
+  },
+  {
+    log: 'Initializing AppConfigService...',
+    awaited: true,
+    run: () => Get.put(AppConfigService, new AppConfigService(), { permanent: true }).init(),
+  },
+  {
+    log: 'Loading AppConfigInfo (async)...',
+    awaited: false,
+    run: () => AppConfigService.to.loadAppConfigInfo(),
+  },
+];
+
 export class GlobalInitService {
-  /** The start-up steps; each service module adds its own at its place. */
-  static readonly steps: Step[] = [];
+  private static _started?: Promise<void>;
 
-  static async init(): Promise<void> {
-    for (const step of GlobalInitService.steps) {
+  /** Runs once per process; a failing step is logged and start-up goes on. */
+  static init(): Promise<void> {
+    return (GlobalInitService._started ??= GlobalInitService._run(STEPS));
+  }
+
+  static async _run(steps: readonly Step[]): Promise<void> {
+    for (const step of steps) {
       if (step.log) debugPrint(step.log);
       try {
         const outcome = step.run();
         if (step.awaited) await outcome;
         else if (outcome instanceof Promise) {
-          outcome.catch((error: unknown) => {
-            if (step.onError) debugPrint(`${step.onError}${describeError(error)}`);
-          });
+          outcome.catch((error: unknown) =>
+            debugPrint(`${step.onError ?? 'start-up step failed: '}${describeError(error)}`),
+          );
         }
       } catch (error) {
-        // A failing step is logged and start-up goes on, so the first page always opens.
-        debugPrint(`${step.onError ?? 'GlobalInitService step failed: '}${describeError(error)}`);
+        debugPrint(`${step.onError ?? 'start-up step failed: '}${describeError(error)}`);
       }
     }
+  }
+
+  /** Forgets that start-up ran (tests). */
+  static resetForTests(): void {
+    GlobalInitService._started = undefined;
   }
 }

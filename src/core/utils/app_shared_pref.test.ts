@@ -10,7 +10,7 @@ let secure: MemorySecureStore;
 
 async function open(initial: Record<string, string> = {}) {
   kv = new MemoryKeyValueStore(initial);
-  Platform.use({ keyValueStore: kv, secureStore: secure });
+  Platform.override({ keyValueStore: kv, secureStore: secure });
   AppSharedPref.resetForTests();
   await AppSharedPref.init();
 }

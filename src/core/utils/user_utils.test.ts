@@ -39,7 +39,7 @@ const CONFIG = AppConfigInfoModel.fromJson({
   ],
 });
 
-afterEach(() => UserUtils.useConfigSource(() => null));
+afterEach(() => UserUtils.setConfigSource(() => null));
 
 describe('UserUtils.isPasswordValid', () => {
   it.each([
@@ -107,20 +107,20 @@ describe('UserUtils dictionary names', () => {
     ['occupation without a value', () => UserUtils.getOccupationText(12), ''],
     ['unknown occupation', () => UserUtils.getOccupationText(99), ''],
   ])('%s', (_name, read, expected) => {
-    UserUtils.useConfigSource(() => CONFIG);
+    UserUtils.setConfigSource(() => CONFIG);
     expect(read()).toBe(expected);
   });
 
   it('reads the configuration held at each call', () => {
     let held: AppConfigInfoModel | null = null;
-    UserUtils.useConfigSource(() => held);
+    UserUtils.setConfigSource(() => held);
     expect(UserUtils.getEducationText(5)).toBe('');
     held = CONFIG;
     expect(UserUtils.getEducationText(5)).toBe('本科');
   });
 
   it('treats a configuration without lists as empty', () => {
-    UserUtils.useConfigSource(() => AppConfigInfoModel.fromJson({}));
+    UserUtils.setConfigSource(() => AppConfigInfoModel.fromJson({}));
     expect(UserUtils.getFitnessText([7])).toBe('');
     expect(UserUtils.getOccupationText(10)).toBe('');
   });

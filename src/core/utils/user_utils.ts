@@ -37,7 +37,7 @@ const NUMBERS_ONLY = /^\p{N}+$/u;
 
 export class UserUtils {
   /** Sets how the dictionary readers reach the configuration (the configuration service). */
-  static useConfigSource(source: AppConfigSource): void {
+  static setConfigSource(source: AppConfigSource): void {
     configSource = source;
   }
 

@@ -1,0 +1,52 @@
+import { NearbyFriendModel } from '@/core/models';
+import type { JsonObject } from '@/core/utils/json_codec';
+import { Results } from './request_result';
+import { call, checkedInt, http, shareOf, signedInUser, withQuery } from './request_kit';
+
+const ROWS = 20;
+
+/** People near the signed-in user (at the position last read from the server) and their number. */
+export class NearbyRequest {
+  static get share(): NearbyRequest {
+    return shareOf(NearbyRequest);
+  }
+
+  /** `onlineOnly` true asks for online users only; `roles` filters by role codes when not empty. */
+  getNearbyList(
+    page: number,
+    startAge: number,
+    endAge: number,
+    onlineOnly?: boolean,
+    roles?: readonly number[],
+  ): Promise<NearbyFriendModel[]> {
+    return call(async () => {
+      const user = signedInUser();
+      const body: JsonObject = {};
+      if (user.latitude !== null || user.longitude !== null) {
+        body.lat = user.latitude;
+        body.lon = user.longitude;
+      }
+      body.startAge = checkedInt(startAge);
+      body.endAge = checkedInt(endAge);
+      if (roles && roles.length > 0) body.role = roles.map((role) => checkedInt(role));
+      if (onlineOnly === true) body.online = true;
+      const path = withQuery('/user/nearby', [
+        ['page', page],
+        ['rows', ROWS],
+      ]);
+      return Results.list(
+        await http().post(path, { data: body, authToken: user.token }),
+        NearbyFriendModel.parseListDataFromJson,
+      );
+    });
+  }
+
+  nearbyCount(): Promise<number> {
+    return call(async () => {
+      const { token } = signedInUser();
+      return Results.count(
+        await http().post('/user/nearby', { data: { page: 1, rows: 10 }, authToken: token }),
+      );
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import { ReportTypeModel, type Id } from '@/core/models';
+import type { JsonObject } from '@/core/utils/json_codec';
+import { Envelope, Results } from './request_result';
+import { call, http, idText, shareOf, signedInUser } from './request_kit';
+
+/** Report types and reports about a user. */
+export class ReportRequest {
+  static get share(): ReportRequest {
+    return shareOf(ReportRequest);
+  }
+
+  getReportTypeList(): Promise<ReportTypeModel[]> {
+    return call(async () => {
+      const { token } = signedInUser();
+      return Results.list(
+        await http().get('/user/report/type/list', { authToken: token }),
+        ReportTypeModel.parseListDataFromJson,
+      );
+    });
+  }
+
+  /** Completes with the server's message text whatever it decided. */
+  submitReport(
+    typeCode: string,
+    reportedId: Id,
+    content: string,
+    imageUrls: readonly string[],
+  ): Promise<string> {
+    return call(async () => {
+      const { token } = signedInUser();
+      idText(reportedId);
+      const data: JsonObject = { reportedId, typeCode };
+      if (content) data.content = content;
+      if (imageUrls.length > 0) data.imageUrls = [...imageUrls];
+      return Envelope.messageText(await http().post('/user/report/submit', { data, authToken: token }));
+    });
+  }
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { JsonCodec, JsonIntegralReal, needsExactReader, type JsonValue } from './json_codec';
+
+const real = (value: number) => new JsonIntegralReal(value);
+
+describe('JsonCodec.decode numbers', () => {
+  it.each<[string, JsonValue]>([
+    ['5', 5],
+    ['-17', -17],
+    ['0', 0],
+    ['2.5', 2.5],
+    ['-0.125', -0.125],
+    ['5.0', real(5)],
+    ['-3.00', real(-3)],
+    ['1e3', real(1000)],
+    ['1E+3', real(1000)],
+    ['2.5e1', real(25)],
+    ['100e-2', real(1)],
+    ['1e-3', 0.001],
+    ['1.0000000000000001', real(1)],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['9007199254740993', 9007199254740993n],
+    ['-9007199254740993', -9007199254740993n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+  ])('%s', (text, expected) => {
+    expect(JsonCodec.decode(text)).toEqual(expected);
+    expect(JsonCodec.decode(`{"v":${text}}`)).toEqual({ v: expected });
+    expect(JsonCodec.decode(`[1,${text},"x"]`)).toEqual([1, expected, 'x']);
+    expect(JsonCodec.decodeExact(`[${text}]`)).toEqual([expected]);
+  });
+
+  it('keeps integers apart from reals that look whole', () => {
+    const value = JsonCodec.decode('{"int":5,"real":5.0,"frac":5.5}');
+    expect(JsonCodec.isInteger((value as Record<string, JsonValue>).int)).toBe(true);
+    expect(JsonCodec.isInteger((value as Record<string, JsonValue>).real)).toBe(false);
+    expect(JsonCodec.isInteger((value as Record<string, JsonValue>).frac)).toBe(false);
+    expect(JsonCodec.isNumber((value as Record<string, JsonValue>).real)).toBe(true);
+  });
+
+  it('reads an id of 9007199254740993 and writes it back byte for byte', () => {
+    const text = '{"id":9007199254740993,"userId":"9007199254740993","list":[9007199254740993,1.5]}';
+    const value = JsonCodec.decode(text) as Record<string, JsonValue>;
+    expect(value.id).toBe(9007199254740993n);
+    expect(JsonCodec.encode(value)).toBe(text);
+  });
+
+  it('writes reals that look whole with their fraction, so their kind survives', () => {
+    expect(JsonCodec.encode(JsonCodec.decode('[5.0,1e3,-0.5,7]'))).toBe('[5.0,1000.0,-0.5,7]');
+  });
+});
+
+describe('the fast path', () => {
+  it.each<[string, string, boolean]>([
+    ['plain numbers', '{"a":1,"b":2.5,"c":[3,-4.25]}', false],
+    ['whole real', '{"a":1,"b":2.0}', true],
+    ['exponent', '{"a":[1e5]}', true],
+    ['exponent that is not whole', '{"a":1.5e-3}', false],
+    ['big integer', '{"id":12345678901234567}', true],
+    ['16-digit safe integer', '{"id":9007199254740991}', false],
+    ['16-digit unsafe integer', '{"id":9007199254740992}', true],
+    ['pretty printed', '{\n  "a": 5.0\n}', true],
+    ['bare whole real', '  7.0 ', true],
+    ['bare exponent', '3E2', true],
+    ['look-alikes inside strings', '{"a":"5.0","b":"1e3","c":"12345678901234567890","d":"v1.0"}', false],
+    ['value-like run inside a string', '{"a":"score:5.0,ok","b":"[1e3]"}', false],
+    ['escaped quotes', '{"a":"said \\"x\\":5.0,","b":1}', false],
+    ['escaped backslash before the closing quote', '{"a":"\\\\","b":5.0}', true],
+    ['hex names', '{"u":"https://x/3e4f5a.jpg","v":"a1.0b"}', false],
+  ])('%s', (_name, text, expected) => {
+    expect(needsExactReader(text)).toBe(expected);
+  });
+
+  // Texts with numbers of every shape inside and outside strings: both paths must agree exactly.
+  it('gives the same values as the exact reader on generated texts', () => {
+    let seed = 12345;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    const numbers = [
+      '0',
+      '-1',
+      '42',
+      '3.25',
+      '5.0',
+      '1e3',
+      '2.5E-2',
+      '9007199254740993',
+      '1234567890123456',
+      '0.1',
+    ];
+    const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
+    const atom = () => (next() < 0.5 ? pick(numbers) : JSON.stringify(`x${pick(numbers)}:${pick(numbers)},`));
+    for (let round = 0; round < 300; round++) {
+      const members = Array.from({ length: 1 + Math.floor(next() * 6) }, (_, i) => `"k${i}":${atom()}`);
+      const text =
+        next() < 0.5
+          ? `{${members.join(',')}}`
+          : `[${members.map((m) => m.split(':').slice(1).join(':')).join(', ')}]`;
+      expect(JsonCodec.decode(text)).toEqual(JsonCodec.decodeExact(text));
+    }
+  });
+});
+
+describe('JsonCodec.decode other values', () => {
+  it('reads strings, bools, nulls, nesting and unicode', () => {
+    expect(JsonCodec.decode('{"a":"中文\\u00e9\\n","b":[true,false,null],"c":{}}')).toEqual({
+      a: '中文é\n',
+      b: [true, false, null],
+      c: {},
+    });
+  });
+
+  it.each(['{"a":1', '{"a":5.0', '', 'nul', '{"a":1,}', "{'a':1}"])(
+    'rejects %j with "Invalid JSON"',
+    (text) => {
+      expect(() => JsonCodec.decode(text)).toThrow(SyntaxError);
+      expect(() => JsonCodec.decode(text)).toThrow(/^Invalid JSON/);
+    },
+  );
+
+  it('rejects a value that is no text', () => {
+    expect(() => JsonCodec.decode(5 as unknown as string)).toThrow(TypeError);
+  });
+
+  it.each(['{"a":1,"a":2}', '{"a":1.0,"a":2}'])('keeps the last of duplicate keys in %s', (text) => {
+    expect(JsonCodec.decode(text)).toEqual({ a: 2 });
+  });
+
+  it.each(['{"__proto__":{"x":1},"y":1}', '{"__proto__":{"x":1},"y":1.0}'])(
+    'keeps "__proto__" as a plain member in %s',
+    (text) => {
+      const value = JsonCodec.decode(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(value.x).toBeUndefined();
+      expect(Object.keys(value)).toEqual(['__proto__', 'y']);
+    },
+  );
+});
+
+describe('JsonCodec.encode', () => {
+  it('writes a Map in insertion order, where a plain object would move integer-like keys first', () => {
+    expect(
+      JsonCodec.encode({
+        answerMap: new Map([
+          ['12', 1],
+          ['3', 2],
+        ]),
+      }),
+    ).toBe('{"answerMap":{"12":1,"3":2}}');
+    expect(JsonCodec.encode({ '12': 1, '3': 2 })).toBe('{"3":2,"12":1}');
+  });
+
+  it.each<[unknown, string]>([
+    [null, 'null'],
+    [true, 'true'],
+    [-0, '0'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+    [Number.NaN, 'null'],
+    [Number.POSITIVE_INFINITY, 'null'],
+    [2n ** 64n, '18446744073709551616'],
+    [real(5), '5.0'],
+    [real(1e21), '1e+21'],
+    ['a"b\\c\n\u2028', '"a\\"b\\\\c\\n\u2028"'],
+    ['\ud800', '"\\ud800"'],
+    [[1, undefined, 'x'], '[1,null,"x"]'],
+    [{ a: undefined, b: 1 }, '{"b":1}'],
+    [{ toJson: () => ({ id: 7n }) }, '{"id":7}'],
+    [[new Map([['b', [new Map([['z', 1]])]]])], '[{"b":[{"z":1}]}]'],
+  ])('writes %o as %s', (value, text) => {
+    expect(JsonCodec.encode(value as never)).toBe(text);
+  });
+
+  it('writes what JSON.stringify writes for plain data', () => {
+    const value = { a: [1, 2.5, 'x', { b: null, c: false }], d: 'é中' };
+    expect(JsonCodec.encode(value)).toBe(JSON.stringify(value));
+  });
+});
