@@ -1,4 +1,3 @@
-/* global Buffer */
 // The generated moments-feed answer of the codec benchmark (deterministic, ~1 MB).
 const TARGET_BYTES = 1024 * 1024;
 

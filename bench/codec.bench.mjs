@@ -1,4 +1,3 @@
-/* global Buffer, console */
 // Codec figure: JsonCodec.decode and the moment readers on a generated ~1 MB moments-feed answer,
 // in headless Chromium, as ratios to JSON.parse of the same text in the same run.
 import { dirname, join, resolve } from 'node:path';

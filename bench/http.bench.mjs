@@ -1,4 +1,3 @@
-/* global console, process, Buffer */
 // HTTP client figure: 1,000 sequential calls of the moments list (10 moments a page) through
 // DynamicalRequest and BaseRequest in headless Chromium against a local server, against 1,000
 // bare axios GETs of the same answer in the same run. Per call, client overhead is the total time

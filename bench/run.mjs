@@ -1,4 +1,3 @@
-/* global console, process */
 // Runs every bench/*.bench.mjs in turn, each in its own Node process from the repository root;
 // each bench prints its figures with their goals. Arguments filter the files by name.
 import { spawnSync } from 'node:child_process';

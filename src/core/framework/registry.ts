@@ -1,7 +1,6 @@
 import { Controller } from './controller';
 import type { RouteInstance } from './route';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
