@@ -22,8 +22,14 @@ try {
     });
     await page.goto(server.url, { waitUntil: 'commit' });
     await page.waitForSelector('[data-route="/splash"] img');
+    // The first contentful paint is the splash image: nothing else draws before it.
     const painted = await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+      () =>
+        new Promise((resolve) => {
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return resolve(seen.startTime);
+          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint' });
+        }),
     );
     paints.push(painted);
     if (run === 0) {

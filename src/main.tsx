@@ -8,8 +8,10 @@ import { ThemeService } from '@/core/services/theme_service';
 import { LocalizationService } from '@/core/constants/configs/localization/localization_service';
 import { RouteStackObserver } from '@/features/routes/route_stack_observer';
 import { AppPages } from '@/features/routes/app_pages';
+import { Platform } from '@/platform/platform';
 
 async function main(): Promise<void> {
+  await Platform.init();
   AdaptationForAndroid.fullScreenForAndroid();
   await AppSharedPref.init();
   Get.put(ThemeService, new ThemeService());

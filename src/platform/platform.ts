@@ -8,19 +8,8 @@ import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { BrowserBackKey, type BackKey } from './back_key';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 import { BrowserStatusBar, type StatusBarStyler } from './status_bar';
-import { BrowserPermissions, CapacitorPermissions, type Permissions } from './permissions';
-import { BrowserPhotoPicker, CapacitorPhotoPicker, type PhotoPicker } from './photo_picker';
-import {
-  CapacitorAppLifecycle,
-  CapacitorBackKey,
-  CapacitorConnectivity,
-  CapacitorDeviceInfo,
-  CapacitorKeyValueStore,
-  CapacitorPackageInfo,
-  CapacitorSecureStore,
-  CapacitorStatusBar,
-  CapacitorUrlOpener,
-} from './capacitor_adapters';
+import { BrowserPermissions, type Permissions } from './permissions';
+import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
 
 /** Every device feature the app uses, each behind its own port. */
 export interface Ports {
@@ -37,21 +26,11 @@ export interface Ports {
   photoPicker: PhotoPicker;
 }
 
-type Factories = { [K in keyof Ports]: () => Ports[K] };
+export type Factories = { [K in keyof Ports]: () => Ports[K] };
 
-const native: Factories = {
-  keyValueStore: () => new CapacitorKeyValueStore(),
-  secureStore: () => new CapacitorSecureStore(),
-  connectivity: () => new CapacitorConnectivity(),
-  deviceInfo: () => new CapacitorDeviceInfo(),
-  packageInfo: () => new CapacitorPackageInfo(),
-  lifecycle: () => new CapacitorAppLifecycle(),
-  backKey: () => new CapacitorBackKey(),
-  urlOpener: () => new CapacitorUrlOpener(),
-  statusBar: () => new CapacitorStatusBar(),
-  permissions: () => new CapacitorPermissions(() => Capacitor.getPlatform()),
-  photoPicker: () => new CapacitorPhotoPicker(),
-};
+// The device's adapters load only on the device.
+let native: Factories | undefined;
+
 
 const browser: Factories = {
   keyValueStore: () => new BrowserKeyValueStore(),
@@ -75,17 +54,24 @@ export const Platform = {
     return Capacitor.isNativePlatform();
   },
 
+  /** Loads the device's adapters when running on the device; call before the first `get`. */
+  async init(): Promise<void> {
+    if (Capacitor.isNativePlatform() && !native) native = (await import('./native_ports')).nativePorts;
+  },
+
   get<K extends keyof Ports>(port: K): Ports[K] {
     let adapter = chosen[port];
     if (!adapter) {
-      adapter = (Capacitor.isNativePlatform() ? native : browser)[port]();
+      const factories = Capacitor.isNativePlatform() ? native : browser;
+      if (!factories) throw new Error('Platform.init has not completed');
+      adapter = factories[port]();
       chosen[port] = adapter;
     }
     return adapter as Ports[K];
   },
 
   /** Replaces adapters (tests, the browser stand-ins). */
-  use(overrides: Partial<Ports>): void {
+  override(overrides: Partial<Ports>): void {
     Object.assign(chosen, overrides);
   },
 

@@ -2,7 +2,8 @@ import { Platform } from '@/platform/platform';
 import type { SecureStore } from '@/platform/secure_store';
 import type { Locale } from '@/core/framework/translation';
 import { LocalizationService } from '@/core/constants/configs/localization/localization_service';
-import { AppConfigInfoModel, UserModel } from '@/core/models';
+import { UserModel } from '@/core/models/user_model';
+import { AppConfigInfoModel } from '@/core/models/app_config_info_model';
 import { JsonCodec } from './json_codec';
 import { SharedPreferences } from './shared_preferences';
 

@@ -103,6 +103,18 @@ function isDigitOrDot(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e;
 }
 
+/** -1 when the run of digits and dots through `i` is 16 long or more, else where it ends. */
+function longRunEnd(text: string, i: number): number {
+  const low = i - LONG_RUN + 1;
+  let start = i;
+  while (start > low && isDigitOrDot(text.charCodeAt(start - 1))) start--;
+  if (start === low) return -1;
+  const needed = start + LONG_RUN;
+  let end = i + 1;
+  while (end < needed && isDigitOrDot(text.charCodeAt(end))) end++;
+  return end >= needed ? -1 : end;
+}
+
 /**
  * A quick look for blurred numbers that never misses one but may report a number-like run inside a
  * string. Only three shapes blur: a fraction of zeros (5.0), an exponent (1e3) and a token of 16 or
@@ -123,24 +135,23 @@ function mayHoldBlurredNumber(text: string): boolean {
   }
   if (LEADING_EXPONENT.test(text)) return true;
   for (let i = LONG_RUN - 1; i < n; i += LONG_RUN) {
-    // A run of 16 through i holds i-8..i or i..i+8; the tests are inlined, this loop spans the text.
-    const c = text.charCodeAt(i);
-    if (c > 0x39 || (c < 0x30 && c !== 0x2e)) continue;
-    let a = text.charCodeAt(i - 8);
-    let b = text.charCodeAt(i - 4);
-    const left = !(a > 0x39 || (a < 0x30 && a !== 0x2e)) && !(b > 0x39 || (b < 0x30 && b !== 0x2e));
-    if (!left) {
-      a = text.charCodeAt(i + 8);
-      b = text.charCodeAt(i + 4);
-      if (a > 0x39 || (a < 0x30 && a !== 0x2e) || b > 0x39 || (b < 0x30 && b !== 0x2e)) continue;
+    // A run of 16 through i holds i-8..i or i..i+8. The tests are inlined: this loop spans the text.
+    let c = text.charCodeAt(i);
+    if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
+    c = text.charCodeAt(i - 8);
+    let d = text.charCodeAt(i - 4);
+    if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
+      c = text.charCodeAt(i + 8);
+      d = text.charCodeAt(i + 4);
+      if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
     }
-    let start = i;
-    while (start > 0 && isDigitOrDot(text.charCodeAt(start - 1))) start--;
-    let end = i + 1;
-    while (end < n && isDigitOrDot(text.charCodeAt(end))) end++;
-    if (end - start >= LONG_RUN && blurredValueAt(text, i)) return true;
-    // Later samples in the same run add nothing.
-    while (i + LONG_RUN < end) i += LONG_RUN;
+    const end = longRunEnd(text, i);
+    if (end < 0) {
+      if (blurredValueAt(text, i)) return true;
+    } else {
+      // Later samples in the same run add nothing.
+      while (i + LONG_RUN < end) i += LONG_RUN;
+    }
   }
   return false;
 }

@@ -23,7 +23,7 @@ let opener: RecordingOpener;
 
 beforeEach(async () => {
   opener = new RecordingOpener();
-  Platform.use({ urlOpener: opener });
+  Platform.override({ urlOpener: opener });
   render(<AppRoot />);
   await act(async () => void Nav.to(() => <p>home</p>));
 });

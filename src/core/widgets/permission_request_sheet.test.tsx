@@ -13,7 +13,7 @@ let permissions: FakePermissions;
 
 beforeEach(async () => {
   permissions = new FakePermissions();
-  Platform.use({ permissions });
+  Platform.override({ permissions });
   render(<AppRoot />);
   await act(async () => void Nav.to(() => <p>page</p>));
 });

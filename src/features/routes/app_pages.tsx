@@ -40,6 +40,11 @@ export class AppPages {
     return [
       { name: '/splash', page: () => <SplashView />, binding: new SplashBinding() },
       lazy(
+        '/dashboard',
+        [() => import('@/features/pages/dashboard/views/dashboard_view'), 'DashboardView'],
+        [() => import('@/features/pages/dashboard/bindings/dashboard_binding'), 'DashboardBinding'],
+      ),
+      lazy(
         '/youthProtect',
         [() => import('@/features/pages/others/youth/views/youth_view'), 'YouthView'],
         [() => import('@/features/pages/others/youth/bindings/youth_binding'), 'YouthBinding'],

@@ -30,6 +30,13 @@ async function start(stored: Record<string, string> = {}) {
   Get.markFramed(Nav.current!.scope); // the first frame runs onReady
 }
 
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
 const names = () => Nav.stack.map((r) => r.name ?? r.kind);
 
 beforeEach(() => {
@@ -52,6 +59,7 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(init).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    await settle();
     expect(init).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/login']);
   });
@@ -59,6 +67,7 @@ describe('splash', () => {
   it('without consent, shows a dialog that the back key cannot close', async () => {
     await start();
     await vi.advanceTimersByTimeAsync(500);
+    await settle();
     expect(names()).toEqual(['/splash', 'dialog']);
     expect(await Nav.maybePop()).toBe(false);
     expect(names()).toEqual(['/splash', 'dialog']);
@@ -79,7 +88,7 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(500);
     const { getByText } = render(<>{Nav.current!.render()}</>);
     getByText('同意').click();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(kv.data.get('is_privacy_agreed')).toBe('true');
     expect(init).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/login']);

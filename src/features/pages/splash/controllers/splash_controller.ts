@@ -2,13 +2,14 @@ import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
-import { GlobalInitService } from '@/core/services/global_init_service';
 import { Platform } from '@/platform/platform';
 import { AppEnv } from '@/core/constants/app_env';
-import { firstPageAfterSplash } from '@/core/services/first_page';
 import { showPrivacyDialog } from '../views/privacy_dialog';
 
 export const SPLASH_WAIT_MS = 500;
+
+// The services load behind the splash, so the first page paints without them.
+const startUp = () => import('./splash_start_up');
 
 export class SplashController extends Controller {
   override onReady(): void {
@@ -16,10 +17,11 @@ export class SplashController extends Controller {
   }
 
   async _checkPrivacy(): Promise<void> {
+    const services = startUp();
     await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     if (AppSharedPref.isPrivacyAgreed()) {
-      await GlobalInitService.init();
-      this._navigateToNext();
+      await (await services).GlobalInitService.init();
+      await this._navigateToNext();
     } else {
       this._showPrivacyDialog();
     }
@@ -32,14 +34,14 @@ export class SplashController extends Controller {
       onAgree: async () => {
         Nav.back();
         await AppSharedPref.setPrivacyAgreed();
-        await GlobalInitService.init();
-        this._navigateToNext();
+        await (await startUp()).GlobalInitService.init();
+        await this._navigateToNext();
       },
     });
   }
 
-  _navigateToNext(): void {
-    void Nav.offNamed(firstPageAfterSplash());
+  async _navigateToNext(): Promise<void> {
+    void Nav.offNamed((await startUp()).firstPageAfterSplash());
   }
 }
 

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import type { Factories } from './platform';
+import { CapacitorPermissions } from './permissions';
+import { CapacitorPhotoPicker } from './photo_picker';
+import {
+  CapacitorAppLifecycle,
+  CapacitorBackKey,
+  CapacitorConnectivity,
+  CapacitorDeviceInfo,
+  CapacitorKeyValueStore,
+  CapacitorPackageInfo,
+  CapacitorSecureStore,
+  CapacitorStatusBar,
+  CapacitorUrlOpener,
+} from './capacitor_adapters';
+
+export const nativePorts: Factories = {
+  keyValueStore: () => new CapacitorKeyValueStore(),
+  secureStore: () => new CapacitorSecureStore(),
+  connectivity: () => new CapacitorConnectivity(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
+  packageInfo: () => new CapacitorPackageInfo(),
+  lifecycle: () => new CapacitorAppLifecycle(),
+  backKey: () => new CapacitorBackKey(),
+  urlOpener: () => new CapacitorUrlOpener(),
+  statusBar: () => new CapacitorStatusBar(),
+  permissions: () => new CapacitorPermissions(() => Capacitor.getPlatform()),
+  photoPicker: () => new CapacitorPhotoPicker(),
+};
