@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PRIVACY_AGREED_KEY, newPhonePage, resetServer, screenshot } from './support';
+import { PRIVACY_AGREED_KEY, SEED_PHONES, newPhonePage, resetServer, screenshot, signInAs } from './support';
 
 let page: Page;
 
@@ -50,5 +50,31 @@ describe('first start', () => {
     await page.goto('/');
     await page.clock.runFor(600);
     await dialogTitle().waitFor();
+  });
+});
+
+describe('later starts', () => {
+  it('with consent and a stored user, opens the home shell without a dialog', async () => {
+    await signInAs(page, SEED_PHONES.main);
+    await page.goto('/');
+    await page.clock.runFor(600);
+    await page.locator('[data-route="/dashboard"]').waitFor();
+    expect(await dialogTitle().count()).toBe(0);
+    await screenshot(page, 'dashboard');
+    // The back key on the first page does not return to the splash.
+    await page.goBack();
+    await page.clock.runFor(100);
+    expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
+  });
+
+  it('tells the user when the connection drops and returns', async () => {
+    await signInAs(page, SEED_PHONES.main);
+    await page.goto('/');
+    await page.clock.runFor(600);
+    await page.locator('[data-route="/dashboard"]').waitFor();
+    await page.context().setOffline(true);
+    await page.getByText('网络连接已断开').waitFor();
+    await page.context().setOffline(false);
+    await page.getByText('网络已恢复').waitFor();
   });
 });

@@ -24,7 +24,6 @@ function lazy<V extends Record<string, unknown>, B extends Record<string, unknow
   };
 }
 
-
 /**
  * Every named route of the app. The first page is part of the start bundle;
  * the others load on demand.
@@ -43,6 +42,35 @@ export class AppPages {
         '/dashboard',
         [() => import('@/features/pages/dashboard/views/dashboard_view'), 'DashboardView'],
         [() => import('@/features/pages/dashboard/bindings/dashboard_binding'), 'DashboardBinding'],
+      ),
+      lazy(
+        '/privacySetting',
+        [() => import('@/features/pages/others/account/views/privacy_setting_view'), 'PrivacySettingView'],
+        [
+          () => import('@/features/pages/others/account/bindings/privacy_setting_binding'),
+          'PrivacySettingBinding',
+        ],
+      ),
+      lazy(
+        '/accountSecurity',
+        [() => import('@/features/pages/others/account/views/account_security_view'), 'AccountSecurityView'],
+        [
+          () => import('@/features/pages/others/account/bindings/account_security_binding'),
+          'AccountSecurityBinding',
+        ],
+      ),
+      lazy(
+        '/setPassword',
+        [() => import('@/features/pages/others/account/views/set_password_view'), 'SetPasswordView'],
+        [() => import('@/features/pages/others/account/bindings/set_password_binding'), 'SetPasswordBinding'],
+      ),
+      lazy(
+        '/deleteAccount',
+        [() => import('@/features/pages/others/account/views/delete_account_view'), 'DeleteAccountView'],
+        [
+          () => import('@/features/pages/others/account/bindings/delete_account_binding'),
+          'DeleteAccountBinding',
+        ],
       ),
       lazy(
         '/youthProtect',
@@ -98,7 +126,10 @@ export class AppPages {
           'YouthDisablePasswordBinding',
         ],
       ),
-      lazy('/youthAppeal', [() => import('@/features/pages/others/youth/views/youth_appeal_view'), 'YouthAppealView']),
+      lazy('/youthAppeal', [
+        () => import('@/features/pages/others/youth/views/youth_appeal_view'),
+        'YouthAppealView',
+      ]),
     ];
   }
 }
