@@ -125,6 +125,11 @@ function longRunEnd(text: string, i: number): number {
 function mayHoldBlurredNumber(text: string): boolean {
   const n = text.length;
   for (let p = text.indexOf('.0'); p >= 0; p = text.indexOf('.0', p + 2)) {
+    // Only digit, '.', zeros and then no digit can be a whole fraction; most hits fail this at once.
+    if (!isDigit(text.charCodeAt(p - 1))) continue;
+    let q = p + 2;
+    while (text.charCodeAt(q) === 0x30) q++;
+    if (isDigit(text.charCodeAt(q))) continue;
     if (blurredValueAt(text, p)) return true;
   }
   // test() with the g flag moves lastIndex without building match arrays. A bare number at the
