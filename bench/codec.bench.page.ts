@@ -27,41 +27,39 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * Median ratios of each candidate to JSON.parse. Rounds interleave the functions, with JSON.parse
+ * timed on both sides of each round, so drift and garbage collection hit all alike.
+ */
+function ratios(parse: () => unknown, candidates: (() => unknown)[], rounds: number, reps: number) {
+  for (let i = 0; i < 3; i++) [parse, ...candidates].forEach((fn) => timeRun(fn, reps));
+  const bases: number[] = [];
+  const results = candidates.map(() => [] as number[]);
+  for (let r = 0; r < rounds; r++) {
+    const before = timeRun(parse, reps);
+    const times = candidates.map((fn) => timeRun(fn, reps));
+    const base = (before + timeRun(parse, reps)) / 2;
+    bases.push(base);
+    times.forEach((ms, i) => results[i].push(ms / base));
+  }
+  return { parseMs: median(bases), ratios: results.map(median) };
+}
+
 function measure(text: string, rounds: number, reps: number): Timing {
   const parse = () => JSON.parse(text) as unknown;
   const decode = () => JsonCodec.decode(text);
   const read = () => DynamicModel.parseListDataFromJson((JsonCodec.decode(text) as JsonObject).data);
   const decoded = JsonCodec.decode(text) as JsonObject;
   const readAlone = () => DynamicModel.parseListDataFromJson(decoded.data);
-  const count = read().length;
-  for (let i = 0; i < 3; i++) {
-    timeRun(parse, reps);
-    timeRun(decode, reps);
-    timeRun(read, reps);
-    timeRun(readAlone, reps);
-  }
-  const bases: number[] = [];
-  const decodeRatios: number[] = [];
-  const readRatios: number[] = [];
-  const readAloneRatios: number[] = [];
-  // Interleaved, with JSON.parse timed on both sides of each round, so drift hits all alike.
-  for (let r = 0; r < rounds; r++) {
-    const before = timeRun(parse, reps);
-    const decodeMs = timeRun(decode, reps);
-    const readMs = timeRun(read, reps);
-    const readAloneMs = timeRun(readAlone, reps);
-    const base = (before + timeRun(parse, reps)) / 2;
-    bases.push(base);
-    decodeRatios.push(decodeMs / base);
-    readRatios.push(readMs / base);
-    readAloneRatios.push(readAloneMs / base);
-  }
+  // Decoding is timed apart from reading, whose garbage would slow JSON.parse and flatter the ratio.
+  const decoding = ratios(parse, [decode], rounds, reps);
+  const reading = ratios(parse, [read, readAlone], rounds, reps);
   return {
-    parseMs: median(bases),
-    decodeRatio: median(decodeRatios),
-    readRatio: median(readRatios),
-    readAloneRatio: median(readAloneRatios),
-    count,
+    parseMs: decoding.parseMs,
+    decodeRatio: decoding.ratios[0],
+    readRatio: reading.ratios[0],
+    readAloneRatio: reading.ratios[1],
+    count: read().length,
   };
 }
 

@@ -45,15 +45,15 @@ describe('SMS codes', () => {
     await fixed.app.close();
   });
 
-  it('refuses a resend within 60 seconds and allows it after', async () => {
+  it('answers a resend within 60 seconds with the code already sent, and makes a new one after', async () => {
     await send('13800000002');
+    const first = s.ctx.store.smsCodes.get('13800000002')!;
     s.clock.advance(59_000);
-    expect(await send('13800000002')).toMatchObject({
-      success: false,
-      message: '验证码发送过于频繁，请稍后再试',
-    });
+    expect((await send('13800000002')).success).toBe(true);
+    expect(s.ctx.store.smsCodes.get('13800000002')).toBe(first);
     s.clock.advance(1_000);
     expect((await send('13800000002')).success).toBe(true);
+    expect(s.ctx.store.smsCodes.get('13800000002')!.sentAt).toBeGreaterThan(first.sentAt);
   });
 
   it('expires a code after five minutes', async () => {

@@ -14,8 +14,10 @@ function maskPhone(phone: string): string {
 export function sendSmsCode(ctx: AppContext, phone: string): void {
   const now = ctx.clock.now();
   const previous = ctx.store.smsCodes.get(phone);
-  if (previous && now - previous.sentAt < SMS_RESEND_MS) {
-    throw new ApiRefusal('验证码发送过于频繁，请稍后再试');
+  // A repeat within the minute makes no new code: the one already sent stays valid.
+  if (previous && now - previous.sentAt < SMS_RESEND_MS && previous.failedAttempts < SMS_MAX_FAILURES) {
+    ctx.print(`[短信] 验证码已发送至 ${maskPhone(phone)}，仍为：${previous.code}`);
+    return;
   }
   const code =
     ctx.smsCodeOverride ?? ctx.settings.fixedSmsCode ?? String(randomInt(0, 10_000)).padStart(4, '0');

@@ -71,6 +71,22 @@ describe('the fast path', () => {
     expect(needsExactReader(text)).toBe(expected);
   });
 
+  // Long runs are found by sampling every 16th character: try each alignment.
+  it.each<[string, boolean]>([
+    ['9007199254740993', true],
+    ['-9007199254740993', true],
+    ['1.0000000000000001', true],
+    ['1234567890123456', false],
+    ['123456789012345.5', false],
+    ['"12345678901234567890"', false],
+  ])('finds %s at every offset: %o', (token, expected) => {
+    for (let pad = 0; pad < 40; pad++) {
+      const text = `{"${'k'.repeat(pad)}":[1, ${token}]}`;
+      expect(needsExactReader(text)).toBe(expected);
+      expect(JsonCodec.decode(text)).toEqual(JsonCodec.decodeExact(text));
+    }
+  });
+
   // Texts with numbers of every shape inside and outside strings: both paths must agree exactly.
   it('gives the same values as the exact reader on generated texts', () => {
     let seed = 12345;
