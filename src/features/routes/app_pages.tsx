@@ -39,6 +39,64 @@ export class AppPages {
     return [
       { name: '/splash', page: () => <SplashView />, binding: new SplashBinding() },
       lazy(
+        '/login',
+        [() => import('@/features/pages/login/views/login_view'), 'LoginView'],
+        [() => import('@/features/pages/login/bindings/login_binding'), 'LoginBinding'],
+      ),
+      lazy(
+        '/forgetPassword',
+        [() => import('@/features/pages/login/views/forgot_password_phone_view'), 'ForgotPasswordPhoneView'],
+        [
+          () => import('@/features/pages/login/bindings/forgot_password_phone_binding'),
+          'ForgotPasswordPhoneBinding',
+        ],
+        { transition: 'downToUp', fullscreenDialog: true },
+      ),
+      lazy(
+        '/forgetPasswordReset',
+        [() => import('@/features/pages/login/views/forgot_password_reset_view'), 'ForgotPasswordResetView'],
+        [
+          () => import('@/features/pages/login/bindings/forgot_password_reset_binding'),
+          'ForgotPasswordResetBinding',
+        ],
+      ),
+      lazy(
+        '/registerPhone',
+        [() => import('@/features/pages/login/views/register_phone_view'), 'RegisterPhoneView'],
+        [() => import('@/features/pages/login/bindings/register_phone_binding'), 'RegisterPhoneBinding'],
+        { transition: 'downToUp', fullscreenDialog: true },
+      ),
+      lazy(
+        '/registerPassword',
+        [() => import('@/features/pages/login/views/register_password_view'), 'RegisterPasswordView'],
+        [
+          () => import('@/features/pages/login/bindings/register_password_binding'),
+          'RegisterPasswordBinding',
+        ],
+      ),
+      lazy(
+        '/recoverAccount',
+        [() => import('@/features/pages/login/views/recover_account_view'), 'RecoverAccountView'],
+        [() => import('@/features/pages/login/bindings/recover_account_binding'), 'RecoverAccountBinding'],
+        { fullscreenDialog: true },
+      ),
+      lazy(
+        '/recoverAccount2',
+        [() => import('@/features/pages/login/views/recover_account2_view'), 'RecoverAccount2View'],
+        [() => import('@/features/pages/login/bindings/recover_account2_binding'), 'RecoverAccount2Binding'],
+      ),
+      {
+        // The page takes the opener's `onConfirm` callback when one is given.
+        name: '/verificationCode',
+        load: async (): Promise<PageModule> => {
+          const [view, binding] = await Promise.all([
+            import('@/features/pages/others/verification/views/verification_code_view'),
+            import('@/features/pages/others/verification/bindings/verification_code_binding'),
+          ]);
+          return { page: view.verificationCodePage, binding: new binding.VerificationCodeBinding() };
+        },
+      },
+      lazy(
         '/dashboard',
         [() => import('@/features/pages/dashboard/views/dashboard_view'), 'DashboardView'],
         [() => import('@/features/pages/dashboard/bindings/dashboard_binding'), 'DashboardBinding'],

@@ -1,0 +1,179 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { Controller } from '@/core/framework/controller';
+import { Nav } from '@/core/framework/navigator';
+import type { UserModel } from '@/core/models';
+import { UserRequest } from '@/core/network/user_request';
+import { toastText } from '@/core/network/request_result';
+import { UserService } from '@/core/services/user_service';
+import { ZqLoading } from '@/core/widgets/zq_loading';
+import { ZqToast } from '@/core/widgets/zq_toast';
+import { SignInFinish } from '../sign_in_finish';
+import { TextEditingController } from '../widgets/text_editing_controller';
+import { BusyGuard } from '../widgets/busy_guard';
+import { isCompletePhone } from '../widgets/input_rules';
+import { hideKeyboard } from '../widgets/keyboard';
+import { openPrivacyPolicy, openUserAgreement } from '../widgets/agreement_pages';
+
+/** The confirm callback of "/verificationCode": the typed code and the phone. */
+export type VerificationConfirm = (code: string, phone: string) => void;
+
+/** The login page: SMS code (the default) or password, with the agreement tick. */
+export class LoginController extends Controller {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  passwordVisible = false;
+  agreed = false;
+  passwordMode = false;
+  canSubmit = false;
+
+  // A sign-in runs from its request until the finish has left the page.
+  private readonly _signIn = new BusyGuard();
+  private readonly _pageOpen = new BusyGuard();
+  private readonly _disposers: (() => void)[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      passwordVisible: observable,
+      agreed: observable,
+      passwordMode: observable,
+      canSubmit: observable,
+      toggleLoginType: action,
+      togglePasswordVisibility: action,
+      toggleAgreed: action,
+    });
+  }
+
+  override onInit(): void {
+    const recompute = () => this._recomputeFormState();
+    this._disposers.push(
+      this.phoneController.addListener(recompute),
+      this.passwordController.addListener(recompute),
+      reaction(() => [this.agreed, this.passwordMode], recompute),
+    );
+    this._recomputeFormState();
+  }
+
+  override onClose(): void {
+    for (const dispose of this._disposers.splice(0)) dispose();
+    this.phoneController.dispose();
+    this.passwordController.dispose();
+  }
+
+  /** Whether a sign-in (request or finish) is going on. */
+  get isSigningIn(): boolean {
+    return this._signIn.busy;
+  }
+
+  private _recomputeFormState(): void {
+    const password = this.passwordController.text;
+    const next =
+      isCompletePhone(this.phoneController.text) && this.agreed && (!this.passwordMode || password !== '');
+    runInAction(() => (this.canSubmit = next));
+  }
+
+  toggleLoginType(): void {
+    this.passwordMode = !this.passwordMode;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+  }
+
+  /** The submit control: the password sign-in, or the verification page in code mode. */
+  login(): void {
+    const phone = this.phoneController.text;
+    if (this.passwordMode) {
+      const password = this.passwordController.text;
+      if (this.checkForm(phone, password)) return;
+      void this.loginWithPassword(phone, password);
+    } else {
+      this.toLoginWithVerificationCode(phone);
+    }
+  }
+
+  /** True when the form has a problem. */
+  checkForm(phone: string, password: string): boolean {
+    return !isCompletePhone(phone) || !this.agreed || (this.passwordMode && password === '');
+  }
+
+  loginWithPassword(phone: string, password: string): Promise<void> {
+    return this._signInWith(() => UserRequest.share.loginWithPassword(phone, password.trim()));
+  }
+
+  doLoginWithVerificationCode(code: string, phone: string): Promise<void> {
+    return this._signInWith(() => UserRequest.share.loginWithCode(code, phone));
+  }
+
+  /** Opens the verification page, which sends the code; it hands the typed code back here. */
+  toLoginWithVerificationCode(phone: string): void {
+    const onConfirm: VerificationConfirm = (code, confirmedPhone) =>
+      void this.doLoginWithVerificationCode(code, confirmedPhone);
+    void this._pageOpen.run(() =>
+      Nav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } }),
+    );
+  }
+
+  onRegisterAccount(): void {
+    void this._pageOpen.run(() => Nav.toNamed('/registerPhone'));
+  }
+
+  onForgetPassword(): void {
+    void this._pageOpen.run(() => Nav.toNamed('/forgetPassword'));
+  }
+
+  onUserAgreement(): void {
+    void this._pageOpen.run(openUserAgreement);
+  }
+
+  onPrivacyPolicyTap(): void {
+    void this._pageOpen.run(openPrivacyPolicy);
+  }
+
+  /** The "+86" prefix is fixed. */
+  onTapCountryCode(): void {}
+
+  hideKeyboard(): void {
+    hideKeyboard();
+  }
+
+  /** The finish after a sign-in (see `SignInFinish.loginSuccess`). */
+  loginSuccess(user: UserModel): Promise<void> {
+    return SignInFinish.loginSuccess(user);
+  }
+
+  /** The last step of the finish: the signed-in user and the home page alone. */
+  loginSystem(user: UserModel): void {
+    SignInFinish.loginSystem(user);
+  }
+
+  /** Signs out; the user service clears the stack to "/login". */
+  static logout(): Promise<void> {
+    return UserService.to.logout();
+  }
+
+  private _signInWith(request: () => Promise<UserModel>): Promise<void> {
+    return this._signIn.run(async () => {
+      runInAction(() => (this.canSubmit = false));
+      ZqLoading.show();
+      let user: UserModel;
+      try {
+        user = await request();
+      } catch (error) {
+        ZqLoading.hide();
+        ZqToast.showToast(toastText(error), { alignment: 'center' });
+        this._recomputeFormState();
+        return;
+      }
+      ZqLoading.hide();
+      UserService.to.saveUser(user);
+      this._recomputeFormState();
+      // The button comes back at once; a second press is still ignored until the finish is done.
+      await SignInFinish.loginSuccess(user);
+    });
+  }
+}
