@@ -55,6 +55,16 @@ export class AppNavigator {
     return this._pages.has(splitName(name)[0]);
   }
 
+  /** Loads code-split pages ahead of time, so opening them later does not wait. */
+  preload(...names: string[]): Promise<void> {
+    return Promise.all(
+      names.map((name) => {
+        const page = this._pages.get(splitName(name)[0]);
+        return page && !page.page ? this._loadPage(page) : undefined;
+      }),
+    ).then(() => undefined);
+  }
+
   addObserver(observer: NavigatorObserver): () => void {
     this._observers.push(observer);
     return () => {
@@ -211,13 +221,25 @@ export class AppNavigator {
         apply(created);
       };
       if (page.page) return open();
-      return page.load!().then((mod) => {
-        page.page = mod.page;
-        page.binding = mod.binding;
-        open();
-      });
+      return this._loadPage(page).then(open);
     };
     return this._schedule(op).then(() => (created ? (created.result as Promise<T | undefined>) : undefined));
+  }
+
+  // One load per page, shared by preloads and openings.
+  private readonly _loading = new Map<GetPage, Promise<void>>();
+
+  private _loadPage(page: GetPage): Promise<void> {
+    let loading = this._loading.get(page);
+    if (!loading) {
+      loading = page.load!().then((mod) => {
+        page.page = mod.page;
+        page.binding = mod.binding;
+      });
+      loading.catch(() => this._loading.delete(page));
+      this._loading.set(page, loading);
+    }
+    return loading;
   }
 
   private _createPageRoute(page: GetPage, args: unknown, parameters: Record<string, string>): RouteInstance {

@@ -18,6 +18,8 @@ export class SplashController extends Controller {
 
   async _checkPrivacy(): Promise<void> {
     const services = startUp();
+    // The wait is idle time: fetch the pages that may come next.
+    void Nav.preload('/login', '/dashboard', '/youthProtect').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     if (AppSharedPref.isPrivacyAgreed()) {
       await (await services).GlobalInitService.init();
