@@ -111,6 +111,15 @@ describe('navigator', () => {
     expect(names()).toEqual(['/a']);
   });
 
+  it('preloads a code-split page once, so opening it later is immediate', async () => {
+    const load = vi.fn(async () => ({ page: () => null }));
+    Nav.setRoutes(pages([{ name: '/split', load }]));
+    await Promise.all([Nav.preload('/split', '/a', '/missing'), Nav.preload('/split')]);
+    void Nav.toNamed('/split');
+    expect(names()).toEqual(['/split']);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it('tells observers about every change', () => {
     const events: string[] = [];
     const observer: NavigatorObserver = {
