@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PRIVACY_AGREED_KEY, SEED_PHONES, newPhonePage, resetServer, screenshot, signInAs } from './support';
+import {
+  PRIVACY_AGREED_KEY,
+  SECURE_USER_KEY,
+  SEED_PHONES,
+  newPhonePage,
+  resetServer,
+  screenshot,
+  signInAs,
+} from './support';
 
 let page: Page;
 
@@ -65,6 +73,20 @@ describe('later starts', () => {
     await page.goBack();
     await page.clock.runFor(100);
     expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
+  });
+
+  it('a stored user that cannot be read opens the login page', async () => {
+    await page.addInitScript(
+      ({ userKey, privacyKey }) => {
+        localStorage.setItem(userKey, '[]');
+        localStorage.setItem(privacyKey, 'true');
+      },
+      { userKey: SECURE_USER_KEY, privacyKey: PRIVACY_AGREED_KEY },
+    );
+    await page.goto('/');
+    await page.clock.runFor(600);
+    await page.locator('[data-route="/login"]').waitFor();
+    expect(await page.locator('[data-route="/dashboard"]').count()).toBe(0);
   });
 
   it('tells the user when the connection drops and returns', async () => {
