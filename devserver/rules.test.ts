@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { withSignedInServer, type TestServer } from './test_support';
 
 let s: TestServer;
 let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.app.close());
-beforeEach(async () => {
-  await s.ctx.reset();
-  token = (await s.login('13800000001')).token;
+withSignedInServer((server, signedIn) => {
+  s = server;
+  token = signedIn;
 });
 
 const API = '/api/v2';

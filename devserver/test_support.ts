@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type DevServer } from './app';
 import { testSettings, type ServerSettings } from './config';
 import type { Clock } from './state/types';
@@ -68,4 +69,23 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     return { token: answer.data.token, user: answer.data };
   };
   return { ...server, clock, printed, call, json, login };
+}
+
+/**
+ * One server for the calling test file, back to the seed before each test with `phone` signed in.
+ * `use` receives the server and that sign-in's token before each test.
+ */
+export function withSignedInServer(
+  use: (server: TestServer, token: string) => void,
+  phone = '13800000001',
+): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.app.close());
+  beforeEach(async () => {
+    await server!.ctx.reset();
+    use(server!, (await server!.login(phone)).token);
+  });
 }

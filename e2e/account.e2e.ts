@@ -1,28 +1,22 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   SECURE_USER_KEY,
   SEED_PASSWORD,
   SEED_PHONES,
   api,
   failNext,
-  newPhonePage,
-  resetServer,
   screenshot,
   signInAs,
+  withPhonePage,
 } from './support';
 
 // The account pages are reached the way users reach them: "我" tab, the me page's drawer, an entry.
 
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  page = await newPhonePage();
-});
-
-afterEach(async () => {
-  await page.context().close();
+withPhonePage((opened) => {
+  page = opened;
 });
 
 const route = (name: string) => page.locator(`[data-route="${name}"]`);

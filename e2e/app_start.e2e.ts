@@ -1,25 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   PRIVACY_AGREED_KEY,
   SECURE_USER_KEY,
   SEED_PHONES,
-  newPhonePage,
-  resetServer,
   screenshot,
   signInAs,
+  withPhonePage,
 } from './support';
 
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  page = await newPhonePage();
+withPhonePage(async (opened) => {
+  page = opened;
   await page.clock.install();
-});
-
-afterEach(async () => {
-  await page.context().close();
 });
 
 const dialogTitle = () => page.getByRole('heading', { name: '个人信息保护指引' });

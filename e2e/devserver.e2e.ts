@@ -1,29 +1,25 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   PRIVACY_AGREED_KEY,
   SECURE_USER_KEY,
   SEED_PHONES,
   api,
   failNext,
-  newPhonePage,
   resetServer,
   screenshot,
   serverUrl,
   signInAs,
   smsCode,
+  withPhonePage,
 } from './support';
 
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  page = await newPhonePage();
-});
-afterEach(async () => {
-  await page.context().close();
+withPhonePage((opened) => {
+  page = opened;
 });
 
 /** fetch() from inside the page, at the app's own origin. */

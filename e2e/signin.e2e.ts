@@ -1,33 +1,27 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   PRIVACY_AGREED_KEY,
   SECURE_USER_KEY,
   SEED_PASSWORD,
   SEED_PHONES,
   api,
-  newPhonePage,
-  resetServer,
   screenshot,
   smsCode,
+  withPhonePage,
 } from './support';
 
 // Signed-out roads through the sign-in pages: the app starts on "/login" with consent given.
 
 let page: Page;
 
-beforeEach(async () => {
-  await resetServer();
-  page = await newPhonePage();
+withPhonePage(async (opened) => {
+  page = opened;
   // Shorter than the test's own limit, so a failure names the step that waited.
   page.setDefaultTimeout(10_000);
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), PRIVACY_AGREED_KEY);
   await page.goto('/');
   await route('/login').waitFor();
-});
-
-afterEach(async () => {
-  await page.context().close();
 });
 
 const route = (name: string) => page.locator(`[data-route="${name}"]`);

@@ -12,4 +12,5 @@ export {
   type FailNextOptions,
 } from './server';
 export { screenshot } from './screenshot';
+export { withPhonePage } from './page_setup';
 export * from './constants';

@@ -1,5 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/core/framework/controller';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import type { UserModel } from '@/core/models';
@@ -7,39 +5,18 @@ import { UserRequest } from '@/core/network/user_request';
 import { failureText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { TextEditingController } from '../widgets/text_editing_controller';
 import { BusyGuard } from '../widgets/busy_guard';
 import { isCompletePhone } from '../widgets/input_rules';
-import { hideKeyboard } from '../widgets/keyboard';
 import type { VerificationConfirm } from './login_controller';
+import { PhoneFormController } from './phone_form_controller';
 
 /** "/recoverAccount2": a new number, a code through the verification page, and a sign-in with it. */
-export class RecoverAccount2Controller extends Controller {
-  readonly phoneController = new TextEditingController();
-  canSubmit = false;
-
-  private readonly _pageOpen = new BusyGuard();
+export class RecoverAccount2Controller extends PhoneFormController {
   private readonly _signIn = new BusyGuard();
-  private _removeListener?: () => void;
-
-  constructor() {
-    super();
-    makeObservable(this, { canSubmit: observable });
-  }
 
   override onInit(): void {
-    this._removeListener = this.phoneController.addListener(() => this._recomputeFormState());
+    super.onInit();
     this._recomputeFormState();
-  }
-
-  override onClose(): void {
-    this._removeListener?.();
-    this.phoneController.dispose();
-  }
-
-  private _recomputeFormState(): void {
-    const next = isCompletePhone(this.phoneController.text);
-    runInAction(() => (this.canSubmit = next));
   }
 
   /** Opens the verification page, which sends the code itself. */
@@ -48,9 +25,7 @@ export class RecoverAccount2Controller extends Controller {
     if (!isCompletePhone(phone)) return;
     const onConfirm: VerificationConfirm = (code, confirmedPhone) =>
       void this.signInWithCode(code, confirmedPhone);
-    void this._pageOpen.run(() =>
-      Nav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } }),
-    );
+    void this._pageOpen.run(() => this._openVerification(phone, onConfirm));
   }
 
   /** The code sign-in of this road: no profile test or position step; the home page opens alone. */
@@ -71,9 +46,5 @@ export class RecoverAccount2Controller extends Controller {
 
   backToLogin(): void {
     void Nav.offAllNamed('/login');
-  }
-
-  hideKeyboard(): void {
-    hideKeyboard();
   }
 }

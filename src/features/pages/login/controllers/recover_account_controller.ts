@@ -1,37 +1,12 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/core/framework/controller';
 import { Nav } from '@/core/framework/navigator';
-import { TextEditingController } from '../widgets/text_editing_controller';
-import { BusyGuard } from '../widgets/busy_guard';
 import { isCompletePhone } from '../widgets/input_rules';
-import { hideKeyboard } from '../widgets/keyboard';
+import { PhoneFormController } from './phone_form_controller';
 
 /** "/recoverAccount": the old number, tested only for its length and not sent anywhere. */
-export class RecoverAccountController extends Controller {
-  readonly phoneController = new TextEditingController();
-  canSubmit = false;
-
-  private readonly _pageOpen = new BusyGuard();
-  private _removeListener?: () => void;
-
-  constructor() {
-    super();
-    makeObservable(this, { canSubmit: observable });
-  }
-
+export class RecoverAccountController extends PhoneFormController {
   override onInit(): void {
-    this._removeListener = this.phoneController.addListener(() => this._recomputeFormState());
+    super.onInit();
     this._recomputeFormState();
-  }
-
-  override onClose(): void {
-    this._removeListener?.();
-    this.phoneController.dispose();
-  }
-
-  private _recomputeFormState(): void {
-    const next = isCompletePhone(this.phoneController.text);
-    runInAction(() => (this.canSubmit = next));
   }
 
   next(): void {
@@ -41,9 +16,5 @@ export class RecoverAccountController extends Controller {
 
   back(): void {
     Nav.back();
-  }
-
-  hideKeyboard(): void {
-    hideKeyboard();
   }
 }

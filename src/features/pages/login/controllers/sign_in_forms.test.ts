@@ -216,14 +216,14 @@ describe('the password reset page', () => {
     ['six digits and a trailing space on one', '123456 ', '123456', true],
   ])('%s: can submit is %s', (_label, password, confirmation, expected) => {
     const c = openPage();
-    c.newPasswordController.text = password;
+    c.passwordController.text = password;
     c.confirmController.text = confirmation;
     expect(c.canSubmit).toBe(expected);
   });
 
   it('a reset sends the trimmed password, shows "操作成功" and leaves for a new login page', async () => {
     const c = openPage();
-    c.newPasswordController.text = ' 654321';
+    c.passwordController.text = ' 654321';
     c.confirmController.text = '654321 ';
     await c.submit();
     expect(env.request.forgetPassword).toHaveBeenCalledWith('2468', '13800000001', '654321');
@@ -242,7 +242,7 @@ describe('the password reset page', () => {
   ])('a reset %s: one toast at the default place, the page stays', async (_how, breakIt, text) => {
     breakIt();
     const c = openPage();
-    c.newPasswordController.text = '654321';
+    c.passwordController.text = '654321';
     c.confirmController.text = '654321';
     await c.submit();
     expect(env.toast).toHaveBeenCalledTimes(1);

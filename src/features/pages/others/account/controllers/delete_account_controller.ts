@@ -9,7 +9,7 @@ import { ImSession } from '@/core/services/im_session';
 import { UserService } from '@/core/services/user_service';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { TextEditingController } from '@/core/utils/text_editing_controller';
 import { showDeleteAccountConfirmDialog } from '../widgets/delete_account_confirm_dialog';
 
 /** Deletes the account for good, after one more confirmation, and signs out to the login page. */

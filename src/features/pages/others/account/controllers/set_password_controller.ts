@@ -8,7 +8,7 @@ import { toastText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { UserUtils } from '@/core/utils/user_utils';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { TextEditingController } from '../widgets/text_editing_controller';
+import { TextEditingController } from '@/core/utils/text_editing_controller';
 
 export interface SetPasswordForm {
   hasPassword: boolean;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { AccountSecurityController } from '../controllers/account_security_controller';
-import { AccountAppBar } from '../widgets/account_app_bar';
 import { ForwardArrow } from '../widgets/forward_arrow';
 import styles from './account_pages.module.css';
 
@@ -10,7 +10,7 @@ export const AccountSecurityView = observer(function AccountSecurityView() {
   const c = useController(AccountSecurityController);
   return (
     <div className={styles.page}>
-      <AccountAppBar title={tr('帐号与安全')} />
+      <ZqAppBar title={tr('帐号与安全')} />
       <div className={styles.body}>
         <div className={styles.group}>
           <button type="button" className={styles.tile} onClick={() => c.openSetPassword()}>

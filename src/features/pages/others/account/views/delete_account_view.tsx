@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { DeleteAccountController } from '../controllers/delete_account_controller';
-import { AccountAppBar } from '../widgets/account_app_bar';
 import pages from './account_pages.module.css';
 import styles from './delete_account_view.module.css';
 
@@ -18,7 +18,7 @@ export const DeleteAccountView = observer(function DeleteAccountView() {
   const c = useController(DeleteAccountController);
   return (
     <div className={pages.plainPage}>
-      <AccountAppBar title={tr('注销账号')} />
+      <ZqAppBar title={tr('注销账号')} />
       <div className={pages.body}>
         <div className={styles.column}>
           <div className={styles.warning} role="note">

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { PRIVACY_SETTING_ITEMS, PrivacySettingController } from '../controllers/privacy_setting_controller';
-import { AccountAppBar } from '../widgets/account_app_bar';
 import { SettingSwitch } from '../widgets/setting_switch';
 import pages from './account_pages.module.css';
 import styles from './privacy_setting_view.module.css';
@@ -11,7 +11,7 @@ export const PrivacySettingView = observer(function PrivacySettingView() {
   const c = useController(PrivacySettingController);
   return (
     <div className={pages.page}>
-      <AccountAppBar title={tr('隐私设置')} />
+      <ZqAppBar title={tr('隐私设置')} />
       <div className={pages.body}>
         <h2 className={styles.heading}>{tr('隐私保护')}</h2>
         {PRIVACY_SETTING_ITEMS.map((item) => (

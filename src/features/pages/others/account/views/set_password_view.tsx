@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { ZqButton } from '@/core/widgets/zq_button';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { SetPasswordController } from '../controllers/set_password_controller';
-import { AccountAppBar } from '../widgets/account_app_bar';
 import { PasswordField } from '../widgets/password_field';
 import pages from './account_pages.module.css';
 import styles from './set_password_view.module.css';
@@ -12,7 +12,7 @@ export const SetPasswordView = observer(function SetPasswordView() {
   const c = useController(SetPasswordController);
   return (
     <div className={pages.plainPage}>
-      <AccountAppBar title={c.hasPassword ? tr('设置新密码') : tr('设置密码')} />
+      <ZqAppBar title={c.hasPassword ? tr('设置新密码') : tr('设置密码')} />
       <div className={pages.body}>
         <form className={styles.form} onSubmit={(e) => e.preventDefault()} noValidate>
           {c.hasPassword && (

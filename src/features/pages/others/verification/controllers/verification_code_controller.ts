@@ -5,8 +5,8 @@ import { tr } from '@/core/framework/translation';
 import { UserRequest } from '@/core/network/user_request';
 import { toastText } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { TextEditingController } from '@/features/pages/login/widgets/text_editing_controller';
 import { hideKeyboard } from '@/features/pages/login/widgets/keyboard';
+import { TextEditingController } from '@/core/utils/text_editing_controller';
 
 /** What the opener does with the typed code: (code, phone). */
 export type OnConfirm = (code: string, phone: string) => void;

@@ -1,0 +1,74 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '@/core/framework/controller';
+import { Nav } from '@/core/framework/navigator';
+import { UserRequest } from '@/core/network/user_request';
+import { TextEditingController } from '@/core/utils/text_editing_controller';
+import { BusyGuard } from '../widgets/busy_guard';
+import { isCompletePhone } from '../widgets/input_rules';
+import { hideKeyboard } from '../widgets/keyboard';
+import type { VerificationConfirm } from './login_controller';
+import { sendOrToast } from './send_or_toast';
+
+/**
+ * The pages that take one phone number (registration, reset, recovery): the field, the rule that
+ * the page may go on with 11 digits, and the guards that keep a second press from opening a page twice.
+ */
+export abstract class PhoneFormController extends Controller {
+  readonly phoneController = new TextEditingController();
+  canSubmit = false;
+
+  /** Busy while a page opened from here is open. */
+  protected readonly _pageOpen = new BusyGuard();
+  protected readonly _disposers: (() => void)[] = [];
+  // From the send until the verification page has closed again.
+  private readonly _send = new BusyGuard();
+
+  constructor() {
+    super();
+    makeObservable(this, { canSubmit: observable });
+  }
+
+  override onInit(): void {
+    this._disposers.push(this.phoneController.addListener(() => this._recomputeFormState()));
+  }
+
+  override onClose(): void {
+    for (const dispose of this._disposers.splice(0)) dispose();
+    this.phoneController.dispose();
+  }
+
+  /** Whether the form may be submitted; pages with more fields add their own rules. */
+  protected _isFormValid(): boolean {
+    return isCompletePhone(this.phoneController.text);
+  }
+
+  protected _recomputeFormState(): void {
+    const next = this._isFormValid();
+    runInAction(() => (this.canSubmit = next));
+  }
+
+  /** Opens the verification page for `phone`; settles when it closes. */
+  protected _openVerification(phone: string, onConfirm: VerificationConfirm): Promise<unknown> {
+    return Nav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } });
+  }
+
+  /**
+   * Has a code sent to the typed phone, then opens the verification page, whose confirmation opens
+   * `nextRoute` with {phone, code}. A refused or failed send is toasted and the page stays.
+   */
+  protected _sendCodeThenVerify(nextRoute: string): Promise<void> {
+    const phone = this.phoneController.text;
+    if (!isCompletePhone(phone)) return Promise.resolve();
+    return this._send.run(async () => {
+      hideKeyboard();
+      if (!(await sendOrToast(() => UserRequest.share.sendCaptchaCode(phone)))) return;
+      const onConfirm: VerificationConfirm = (code, confirmedPhone) =>
+        void this._pageOpen.run(() => Nav.toNamed(nextRoute, { arguments: { phone: confirmedPhone, code } }));
+      await this._openVerification(phone, onConfirm);
+    });
+  }
+
+  hideKeyboard(): void {
+    hideKeyboard();
+  }
+}
