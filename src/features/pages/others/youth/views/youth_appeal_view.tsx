@@ -1,9 +1,8 @@
-import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { debugLog } from '@/core/framework/debug_log';
 import { AppEnv } from '@/core/constants/app_env';
 import { Platform } from '@/platform/platform';
-import { YouthAppBar } from '../widgets/youth_app_bar';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import styles from './youth_appeal_view.module.css';
 
 export const APPEAL_SUBJECT = '【您的Pelio账号PelioID+未成年人模式密码重置】';
@@ -24,7 +23,7 @@ export function YouthAppealView() {
   };
   return (
     <div className={styles.page}>
-      <YouthAppBar title={tr('人工申诉')} onBack={() => void Nav.maybePop()} />
+      <ZqAppBar title={tr('人工申诉')} />
       <div className={styles.body}>
         <p className={styles.paragraph}>
           {tr('若您需要重置时间锁或未成年人模式的密码，请您发送邮件至 ')}

@@ -4,7 +4,7 @@ import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { ZqButton } from '@/core/widgets/zq_button';
 import { YouthController } from '../controllers/youth_controller';
-import { YouthAppBar } from '../widgets/youth_app_bar';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import protectionImage from '../widgets/icon_youth_protection.svg';
 import styles from './youth_view.module.css';
 
@@ -40,7 +40,7 @@ export const YouthView = observer(function YouthView() {
   const on = c.youthModeOn;
   return (
     <div className={styles.page}>
-      <YouthAppBar title={tr('未成年人守护')} onBack={() => c.goBack()} />
+      <ZqAppBar title={tr('未成年人守护')} onBack={() => c.goBack()} />
       <div className={styles.list}>
         <img className={styles.image} src={protectionImage} alt="" draggable={false} />
         <p className={styles.status}>{on ? tr('未成年人模式已开启') : tr('未成年人模式未开启')}</p>

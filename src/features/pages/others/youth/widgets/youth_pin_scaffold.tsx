@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { ZqTextButton } from '@/core/widgets/zq_text_button';
 import type { YouthPinController } from '../controllers/youth_pin_controller';
 import { PIN_LENGTH, PinBoxes } from './pin_boxes';
-import { YouthAppBar } from './youth_app_bar';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import styles from './youth_pin_scaffold.module.css';
 
 export interface YouthPinScaffoldProps {
@@ -32,7 +31,7 @@ export const YouthPinScaffold = observer(function YouthPinScaffold({
 
   return (
     <div className={styles.page}>
-      <YouthAppBar onBack={() => void Nav.maybePop()} />
+      <ZqAppBar />
       <div className={styles.body} onClick={() => c.focusInput()} data-testid="pin-body">
         <h1 className={styles.title}>{title}</h1>
         {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
