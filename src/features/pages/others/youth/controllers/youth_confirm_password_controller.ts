@@ -1,7 +1,5 @@
 import { tr } from '@/core/framework/translation';
-import { ZqLoading } from '@/core/widgets/zq_loading';
-import { UserRequest } from '@/core/network/user_request';
-import { YouthPinController, followProfile, stepFailureText } from './youth_pin_controller';
+import { YouthPinController } from './youth_pin_controller';
 
 /** Second entry of a new PIN; sets it on the server. */
 export class YouthConfirmPasswordController extends YouthPinController {
@@ -22,18 +20,6 @@ export class YouthConfirmPasswordController extends YouthPinController {
       this.clear();
       return;
     }
-    this._setBusy(true);
-    ZqLoading.show();
-    try {
-      this._toast(await UserRequest.share.sendPasswordForTeenModel(pin));
-      await followProfile();
-      this._closeWith(true);
-    } catch (error) {
-      this._toast(stepFailureText(error, '操作失败'));
-      this.clear();
-    } finally {
-      ZqLoading.hide();
-      this._setBusy(false);
-    }
+    await this._sendNewPin(pin);
   }
 }

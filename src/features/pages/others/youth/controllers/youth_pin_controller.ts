@@ -3,6 +3,7 @@ import { Controller } from '@/core/framework/controller';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { ZqToast } from '@/core/widgets/zq_toast';
+import { ZqLoading } from '@/core/widgets/zq_loading';
 import { failureText } from '@/core/network/request_result';
 import { UserRequest } from '@/core/network/user_request';
 import { UserService } from '@/core/services/user_service';
@@ -81,6 +82,23 @@ export abstract class YouthPinController extends Controller {
 
   protected _toast(text: string): void {
     ZqToast.showToast(text);
+  }
+
+  /** Sets `pin` as the youth-mode PIN; on success the page closes with true. */
+  protected async _sendNewPin(pin: string): Promise<void> {
+    this._setBusy(true);
+    ZqLoading.show();
+    try {
+      this._toast(await UserRequest.share.sendPasswordForTeenModel(pin));
+      await followProfile();
+      this._closeWith(true);
+    } catch (error) {
+      this._toast(stepFailureText(error, '操作失败'));
+      this.clear();
+    } finally {
+      ZqLoading.hide();
+      this._setBusy(false);
+    }
   }
 
   /** Closes this page with `result`, only while it is the top route (never another page). */
