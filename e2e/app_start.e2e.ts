@@ -35,13 +35,19 @@ describe('first start', () => {
     expect(await page.getByText('Wi\u2011Fi 状态信息', { exact: false }).count()).toBe(1);
   });
 
-  it('"同意" stores consent once and closes the dialog', async () => {
+  it('"同意" stores consent, opens the login page, and the next start asks no more', async () => {
     await page.goto('/');
     await page.locator('[data-route="/splash"] img').waitFor();
     await page.clock.runFor(600);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await dialogTitle().waitFor({ state: 'detached' });
     expect(await page.evaluate((key) => localStorage.getItem(key), PRIVACY_AGREED_KEY)).toBe('true');
+    await page.locator('[data-route="/login"]').waitFor();
+
+    await page.reload();
+    await page.clock.runFor(600);
+    await page.locator('[data-route="/login"]').waitFor();
+    expect(await dialogTitle().count()).toBe(0);
   });
 
   it('"不同意" stores nothing and the next start asks again', async () => {
