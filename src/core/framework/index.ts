@@ -18,6 +18,7 @@ export {
   type PopHandler,
 } from './route';
 export { Overlay, type OverlayEntry } from './overlay';
+export { showSnackbar } from './snackbar';
 export { I18n, tr, trParams, textDirection, localeKey, type Locale, type Translations } from './translation';
 export { useController, usePopScope, useRoute, RouteContext } from './hooks';
 export { debugLog, debugPrint, describeError } from './debug_log';
