@@ -108,11 +108,6 @@ class ServiceRegistry {
     return this._locate(key, from) !== undefined;
   }
 
-  /** Whether an instance exists (not just a lazy factory). */
-  isCreated<T>(key: Key<T>, from?: Scope): boolean {
-    return this._locate(key, from)?.[1].instance !== undefined;
-  }
-
   find<T>(key: Key<T>, from?: Scope): T {
     const found = this._locate(key, from);
     if (!found) throw new Error(`${key.name} is not registered`);

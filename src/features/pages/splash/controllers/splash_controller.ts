@@ -1,5 +1,4 @@
 import { Controller } from '@/core/framework/controller';
-import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { Platform } from '@/platform/platform';
@@ -45,8 +44,4 @@ export class SplashController extends Controller {
   async _navigateToNext(): Promise<void> {
     void Nav.offNamed((await startUp()).firstPageAfterSplash());
   }
-}
-
-export function findSplashController(): SplashController {
-  return Get.find(SplashController);
 }
