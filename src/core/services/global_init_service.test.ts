@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/core/framework/registry';
+import { Platform } from '@/platform/platform';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore } from '@/platform/secure_store';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { AppSharedPref } from '@/core/utils/app_shared_pref';
+import { currentYouthGate, setYouthGate } from '@/core/network/youth_gate';
+import { GlobalInitService } from './global_init_service';
+import { YouthModeService } from './youth_mode_service';
+import { NetworkService } from './network_service';
+import { DeviceIdService } from './device_id_service';
+import { UserService } from './user_service';
+import { AppConfigService } from './app_config_service';
+
+beforeEach(async () => {
+  Platform.override({
+    keyValueStore: new MemoryKeyValueStore(),
+    secureStore: new MemorySecureStore(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    deviceInfo: { read: async () => ({ platform: 'web', id: 'device-1' }) },
+    packageInfo: { read: async () => ({ appName: 'Pelio', packageName: 'p', version: '1.2.3', buildNumber: '4' }) },
+  });
+  await AppSharedPref.init();
+  // The configuration download has nowhere to go here.
+  vi.spyOn(AppConfigService.prototype, 'loadAppConfigInfo').mockResolvedValue(undefined as never);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setYouthGate(null);
+  GlobalInitService.resetForTests();
+  Get.reset();
+  Platform.reset();
+  AppSharedPref.resetForTests();
+});
+
+describe('GlobalInitService', () => {
+  it('registers the services in their order, for the app life, once', async () => {
+    const put = vi.spyOn(Get, 'put');
+    await Promise.all([GlobalInitService.init(), GlobalInitService.init()]);
+    expect(put.mock.calls.map(([key, , options]) => [key, options])).toEqual([
+      [YouthModeService, { permanent: true }],
+      [NetworkService, { permanent: true }],
+      [DeviceIdService, { permanent: true }],
+      [UserService, { permanent: true }],
+      [AppConfigService, { permanent: true }],
+    ]);
+    expect(currentYouthGate()).toBe(Get.find(YouthModeService));
+    expect(Get.find(DeviceIdService).deviceId).toBe('device-1');
+    expect(AppConfigService.to.loadAppConfigInfo).toHaveBeenCalledOnce();
+  });
+
+  it('goes on past a failing step, so the first page still opens', async () => {
+    const ran: string[] = [];
+    await GlobalInitService._run([
+      { awaited: true, run: () => ran.push('a') },
+      {
+        awaited: true,
+        run: async () => {
+          throw new Error('down');
+        },
+      },
+      {
+        awaited: true,
+        run: () => {
+          throw new Error('sync');
+        },
+      },
+      { awaited: false, run: () => Promise.reject(new Error('later')) },
+      { awaited: true, run: () => ran.push('b') },
+    ]);
+    expect(ran).toEqual(['a', 'b']);
+  });
+});
