@@ -103,6 +103,26 @@ describe('result kinds', () => {
     expect(failed(() => Results.textOrFailure(answer(text), '成功', '后备', reading))).toBe(failure);
   });
 
+  const items = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
+
+  it.each([
+    ['no flag', '{"data":[1,2]}', 2],
+    ['success true', '{"success":true,"data":[1]}', 1],
+    ['success as text', '{"success":"false","data":[1]}', 1],
+    ['the invalid-answer stand-in', '{"code":-1,"message":"Invalid response","data":[1,2,3]}', 3],
+  ])('list with %s reads data', (_name, text, length) => {
+    expect(Results.list(answer(text), items)).toHaveLength(length);
+  });
+
+  it.each([
+    ['with a message', '{"success":false,"message":"无权限","data":[1]}', '无权限'],
+    ['with a number message', '{"success":false,"message":403}', '403'],
+    ['without a message', '{"success":false,"data":[1]}', '网络错误'],
+    ['with an empty message', '{"success":false,"message":""}', '网络错误'],
+  ])('list refused %s fails with %j', (_name, text, failure) => {
+    expect(failed(() => Results.list(answer(text), items))).toBe(failure);
+  });
+
   it('an empty fallback stays empty', () => {
     expect(failed(() => Results.textOrFailure(answer('{"success":false}'), '成功', ''))).toBe('');
   });

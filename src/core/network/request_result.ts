@@ -135,8 +135,12 @@ export const Results = {
     throw new RequestError(message !== '' ? message : text(fallback));
   },
 
-  /** The model list read from `data`; the flag is not read. */
+  /**
+   * The model list read from `data`. An explicit `success` of false is a refusal, not an empty
+   * page: it fails with the message text, else "网络错误". Without a boolean flag `data` is read.
+   */
   list<M>(answer: Answer, reader: (data: unknown) => M[]): M[] {
+    if (answer.success === false) throw new RequestError(Envelope.messageText(answer) || tr('网络错误'));
     return reader(answer.data);
   },
 

@@ -547,6 +547,42 @@ describe('every endpoint', () => {
     expect(server.seen).toHaveLength(0);
   });
 
+  const LIST_CALLS = new Set([
+    'getDynamicalList',
+    'getTaDynamicalList',
+    'getMyDynamicalList',
+    'getDynamicalCommentList',
+    'getNewUserList',
+    'getMyFansList',
+    'getMyFollowList',
+    'getNearbyList (plain)',
+    'getVisitorRecordList',
+    'getGroupList',
+    'getGroupListByCategoryId',
+    'getMyCreateGroupList',
+    'getMyJoinedGroup',
+    'getGroupCategoryList',
+    'getCommentListByGroupId',
+    'getCommentListByPostId',
+    'getRequests to me',
+    'getRequests by me',
+    'getReportTypeList',
+    'getQuestionList',
+    'getFeaturedList',
+    'getDict',
+    'getLabel',
+  ]);
+
+  it.each(CASES.filter((c) => LIST_CALLS.has(c[0])))(
+    '%s fails on a list refused with success false',
+    async (_name, call) => {
+      answer('{"success":false,"message":"列表不可用","data":[]}');
+      expect(await failureOf(call())).toBe('列表不可用');
+      answer('{"success":false,"data":[]}');
+      expect(await failureOf(call())).toBe('网络错误');
+    },
+  );
+
   it('fails with the client text (or "网络错误") on a bad status, never unhandled', async () => {
     server.reply = { text: 'down', status: 502 };
     for (const [, call] of CASES) expect(await failureOf(call())).toBe('服务器响应异常（HTTP 502）');
@@ -732,8 +768,10 @@ describe('moment endpoints', () => {
     );
   });
 
-  it('lists read data whatever the flag; a bare JSON list answer is read as the list', async () => {
-    answer('{"success":false,"data":[{"id":1,"content":"a"}]}');
+  it('lists fail on a refusal; a bare JSON list answer is read as the list', async () => {
+    answer('{"success":false,"message":"无权查看","data":[{"id":1,"content":"a"}]}');
+    expect(await failureOf(Moments().getDynamicalList(1, 0))).toBe('无权查看');
+    answer('{"data":[{"id":1,"content":"a"}]}');
     expect(await Moments().getDynamicalList(1, 0)).toHaveLength(1);
     answer('[{"id":1,"content":"a"},{"id":2,"content":"b"}]');
     expect((await Moments().getMyDynamicalList(1)).map((m) => m.id)).toEqual([1n, 2n]);
