@@ -181,6 +181,14 @@ describe('start-up', () => {
     expect(h.service.usedSeconds).toBe(103);
   });
 
+  it('a day change seen at start-up in the background counts nothing of the background time', async () => {
+    const h = await start(at(12), on(2000, '20240514'), { state: 'paused' });
+    h.clocks.advance(600_000);
+    h.lifecycle.set('resumed');
+    h.tick(1);
+    expect(h.service.usedSeconds).toBe(1);
+  });
+
   it('formats the day key with padding', () => {
     expect(youthDayKey(new Date(2024, 0, 5))).toBe('20240105');
     expect(youthDayKey(new Date(987, 11, 31))).toBe('09871231');

@@ -378,8 +378,9 @@ export class YouthModeService extends Service implements YouthGate {
   private _onResumed(): void {
     const now = this._now();
     this._resetIfNewDay(now);
-    // A resume while a stretch runs (a repeated event, a switch-on while on) keeps what it counted.
-    if (this.enabled) this._foldStretch(now);
+    // A resume while a stretch runs (a repeated event, a switch-on while on) keeps what it counted;
+    // a stretch left by a day change in the background was never counting.
+    if (this.enabled && this._ticker) this._foldStretch(now);
     this._stretchStart = now.mono;
     this._startTicker();
     this._recomputeBlock(now);
