@@ -1,11 +1,6 @@
 /** Phone numbers are typed without a country code: 11 digits. */
 export const PHONE_LENGTH = 11;
 
-/** Keeps the digits of `text` (a pasted "138-1234-5678" too), at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max);
-}
-
 /**
  * The field's text after an edit: only digits, at most `max`. An edit that would go past `max`
  * on a full field is refused, so typing into a full number changes nothing.

@@ -130,6 +130,18 @@ describe('verification page', () => {
     expect(routeNames()).toEqual(['/login', '/verificationCode']);
   });
 
+  it.each([
+    ['before the code', '51234'],
+    ['between its digits', '12534'],
+    ['pasted after it', '123456'],
+  ])('a full code refuses a further digit typed %s', async (_where, edited) => {
+    await openPage('13800000001');
+    type('1234');
+    type(edited);
+    expect(input().value).toBe('1234');
+    expect(confirmButton().disabled).toBe(false);
+  });
+
   it('a page built without arguments takes the callback from its route', async () => {
     const onConfirm = vi.fn();
     await openPage('13800000001', { onConfirm }, () => <VerificationCodeView />);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr, trParams } from '@/core/framework/translation';
-import { digitsOnly } from '@/features/pages/login/widgets/input_rules';
+import { limitDigitsEdit } from '@/features/pages/login/widgets/input_rules';
 import { CODE_LENGTH, type VerificationCodeController } from '../controllers/verification_code_controller';
 import { VerificationCodeWidgetState } from './verification_code_widget_state';
 import styles from './verification_code_widget.module.css';
@@ -59,7 +59,14 @@ export const VerificationCodeWidget = observer(function VerificationCodeWidget({
           autoComplete="one-time-code"
           aria-label={tr('请输入验证码')}
           value={code}
-          onChange={(e) => (controller.codeController.text = digitsOnly(e.target.value, CODE_LENGTH))}
+          // A fifth digit is refused wherever the caret is, not trimmed off the end.
+          onChange={(e) =>
+            (controller.codeController.text = limitDigitsEdit(
+              controller.codeController.text,
+              e.target.value,
+              CODE_LENGTH,
+            ))
+          }
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
