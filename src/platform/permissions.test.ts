@@ -46,6 +46,12 @@ describe('CapacitorPermissions', () => {
     expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
   });
 
+  it('answers storage with the photos state, without asking a second time', async () => {
+    camera.checkPermissions.mockResolvedValue({ camera: 'denied', photos: 'granted' });
+    await expect(new CapacitorPermissions().request('storage')).resolves.toBe('granted');
+    expect(camera.requestPermissions).not.toHaveBeenCalled();
+  });
+
   it('answers false when the settings opener is not installed', async () => {
     await expect(new CapacitorPermissions().openAppSettings()).resolves.toBe(false);
   });
@@ -56,6 +62,10 @@ describe('BrowserPermissions', () => {
     const permissions = new BrowserPermissions();
     await expect(permissions.status('photos')).resolves.toBe('granted');
     await expect(permissions.request('photos')).resolves.toBe('granted');
+  });
+
+  it('lets storage through too', async () => {
+    await expect(new BrowserPermissions().request('storage')).resolves.toBe('granted');
   });
 
   it.each([

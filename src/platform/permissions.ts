@@ -1,8 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
 
-/** The runtime permissions the app asks for. */
-export type AppPermission = 'camera' | 'photos' | 'location';
+/** The runtime permissions the app asks for. `storage`: reading pictures on older systems. */
+export type AppPermission = 'camera' | 'photos' | 'storage' | 'location';
 
 /**
  * `limited`: some photos only (photos); `denied`: refused, also for good or by policy;
@@ -68,13 +68,13 @@ function requestGeolocation(): Promise<PermissionStatus> {
  */
 export class BrowserPermissions implements Permissions {
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    if (permission === 'photos') return 'granted';
+    if (permission === 'photos' || permission === 'storage') return 'granted';
     if (permission === 'camera') return queryBrowser('camera');
     return queryBrowser('geolocation');
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
-    if (permission === 'photos') return 'granted';
+    if (permission === 'photos' || permission === 'storage') return 'granted';
     if (permission === 'camera') return (await queryBrowser('camera')) === 'denied' ? 'denied' : 'granted';
     return requestGeolocation();
   }
@@ -99,11 +99,14 @@ export class CapacitorPermissions implements Permissions {
   async status(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'location') return queryBrowser('geolocation');
     const states = await Camera.checkPermissions();
-    return fromCapacitor(states[permission]);
+    return fromCapacitor(states[permission === 'storage' ? 'photos' : permission]);
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'location') return requestGeolocation();
+    // The plugin's photos permission already is the storage one on older systems: read it rather
+    // than show the system prompt a second time.
+    if (permission === 'storage') return this.status('storage');
     const states = await Camera.requestPermissions({ permissions: [permission] });
     return fromCapacitor(states[permission]);
   }
@@ -132,7 +135,7 @@ export class FakePermissions implements Permissions {
   settingsGate: Promise<void> | null = null;
 
   constructor(states: Partial<Record<AppPermission, PermissionStatus>> = {}) {
-    this.states = { camera: 'prompt', photos: 'prompt', location: 'prompt', ...states };
+    this.states = { camera: 'prompt', photos: 'prompt', storage: 'prompt', location: 'prompt', ...states };
   }
 
   async status(permission: AppPermission): Promise<PermissionStatus> {

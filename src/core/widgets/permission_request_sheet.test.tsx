@@ -111,6 +111,31 @@ describe('PermissionUtils', () => {
     expect(card()).toBeNull();
   });
 
+  it('ensurePhotos falls back to storage access when photos are refused (older systems)', async () => {
+    permissions.answers.photos = 'denied';
+    permissions.answers.storage = 'granted';
+    let granted: boolean | undefined;
+    await act(async () => {
+      granted = await PermissionUtils.ensurePhotos();
+    });
+    expect(granted).toBe(true);
+    expect(permissions.calls).toEqual(['request:photos', 'request:storage']);
+    expect(card()).toBeNull();
+  });
+
+  it('ensurePhotos shows the card only once storage is refused too', async () => {
+    permissions.answers.photos = 'denied';
+    permissions.answers.storage = 'denied';
+    let outcome!: Promise<boolean>;
+    await act(async () => {
+      outcome = PermissionUtils.ensurePhotos();
+    });
+    expect(permissions.calls).toEqual(['request:photos', 'request:storage']);
+    expect(screen.getByText(PermissionTexts.photosDenied)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('取消')));
+    await expect(outcome).resolves.toBe(false);
+  });
+
   it('ensurePhotos explains a refusal and gives false whatever the user picks', async () => {
     permissions.answers.photos = 'denied';
     let outcome!: Promise<boolean>;

@@ -27,8 +27,11 @@ async function ask(run: () => Promise<PermissionStatus>): Promise<PermissionStat
 export class PermissionUtils {
   /** True when photos may be read (all or some); otherwise explains it in the card and gives false. */
   static async ensurePhotos(stillShown: StillShown = () => true): Promise<boolean> {
-    const state = await ask(() => Platform.get('permissions').request('photos'));
+    const permissions = Platform.get('permissions');
+    const state = await ask(() => permissions.request('photos'));
     if (state === 'granted' || state === 'limited') return true;
+    // Older systems grant reading pictures as storage access.
+    if ((await ask(() => permissions.request('storage'))) === 'granted') return true;
     if (!stillShown()) return false;
     return PermissionRequestSheet.show(tr(PermissionTexts.photosDenied), { onOpenSettings: openSettings });
   }
