@@ -24,6 +24,14 @@ describe('translation', () => {
     expect(tr('没有')).toBe('没有');
   });
 
+  it('takes only a table\'s own entries, never what every object inherits', () => {
+    I18n.translations = { keys: { en_US: {} } };
+    I18n.fallbackLocale = { languageCode: 'en', countryCode: 'US' };
+    I18n.setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(tr('constructor')).toBe('constructor');
+    expect(trParams('toString @n', { n: 1 })).toBe('toString 1');
+  });
+
   it('sets the text direction from the locale', () => {
     I18n.setLocale({ languageCode: 'ar', countryCode: 'AR' });
     expect(document.documentElement.dir).toBe('rtl');

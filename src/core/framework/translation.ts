@@ -40,8 +40,8 @@ class TranslationState {
     if (this.fallbackLocale) candidates.push(localeKey(this.fallbackLocale), this.fallbackLocale.languageCode);
     for (const key of candidates) {
       const table = keys[key] ?? findByLanguage(keys, key);
-      const hit = table?.[text];
-      if (hit !== undefined) return hit;
+      // Own entries only: "constructor" is not a translation.
+      if (table && Object.hasOwn(table, text)) return table[text];
     }
     return text;
   }

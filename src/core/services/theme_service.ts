@@ -24,7 +24,8 @@ export const lightTheme = {
   '--color-divider': '#E0E0E0',
   '--color-icon': 'rgb(0 0 0 / 54%)',
   '--color-hint': 'rgb(0 0 0 / 38%)',
-  '--color-selection': '#33212121',
+  // CSS hex puts alpha last: 0x33212121 is #212121 at 20 %.
+  '--color-selection': '#21212133',
   '--card-radius': '12px',
   '--field-radius': '12px',
   '--button-radius': '8px',

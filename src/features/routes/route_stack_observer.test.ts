@@ -66,6 +66,19 @@ describe('RouteStackObserver', () => {
     expect(Nav.stack).toHaveLength(3);
   });
 
+  it('with two copies open, pops only down to the upper one', () => {
+    void Nav.toNamed('/friendHomePage', { arguments: { userId: 9 } });
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/friendHomePage', { arguments: { userId: '9' } });
+    void Nav.toNamed('/dynamicDetail', { arguments: { dynamicModel: moment(1) } });
+    void Nav.toNamed('/b');
+    observer.popToFriendHomePage(9);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/friendHomePage', '/a', '/friendHomePage']);
+    void Nav.toNamed('/dynamicDetail', { arguments: { dynamicModel: moment(1) } });
+    observer.popToDynamicDetail(1);
+    expect(Nav.stack).toHaveLength(4);
+  });
+
   it('never pops the last route, even without a match', () => {
     void Nav.toNamed('/a');
     observer.popToFriendHomePage(5);

@@ -69,11 +69,12 @@ export class RouteStackObserver implements NavigatorObserver {
     return this.routeStack.find((route) => route.name === name && extract(route.arguments) === wanted);
   }
 
-  // The last route always stays, even when the match has gone meanwhile.
+  // Stops at the nearest match from the top; the last route always stays,
+  // even when the match has gone meanwhile.
   private _popTo(name: string, extract: (args: unknown) => Id | undefined, id: Id | number): void {
-    const target = this._find(name, extract, id);
-    if (!target) return;
-    Nav.until((route) => route === target);
+    if (!this._find(name, extract, id)) return;
+    const wanted = BigInt(id);
+    Nav.until((route) => route.name === name && extract(route.arguments) === wanted);
   }
 }
 
