@@ -381,6 +381,12 @@ export class View {
   }
 
   article(article: Article): Record<string, unknown> {
-    return { ...article, coverImg: this.url(article.coverImg), publishTime: isoLocal(article.publishTime) };
+    // Only published articles are listed; the app reads their status.
+    return {
+      ...article,
+      status: 1,
+      coverImg: this.url(article.coverImg),
+      publishTime: isoLocal(article.publishTime),
+    };
   }
 }
