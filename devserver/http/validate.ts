@@ -29,6 +29,14 @@ function checkRange(value: number, rule: IntRule): number {
   return value;
 }
 
+/** The member's value; null when it is absent and optional; a refusal when it is absent and required. */
+function presentValue(obj: JsonObject, key: string, rule: { label: string; optional?: boolean }): unknown {
+  const value = obj[key];
+  if (value !== undefined && value !== null) return value;
+  if (rule.optional) return null;
+  throw new ApiRefusal(`${rule.label}不能为空`);
+}
+
 /** A JSON integer member; required unless `optional`. */
 export function intField(obj: JsonObject, key: string, rule: IntRule): number;
 export function intField(obj: JsonObject, key: string, rule: IntRule & { optional: true }): number | null;
@@ -37,11 +45,8 @@ export function intField(
   key: string,
   rule: IntRule & { optional?: boolean },
 ): number | null {
-  const value = obj[key];
-  if (value === undefined || value === null) {
-    if (rule.optional) return null;
-    throw new ApiRefusal(`${rule.label}不能为空`);
-  }
+  const value = presentValue(obj, key, rule);
+  if (value === null) return null;
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw new ApiRefusal(`${rule.label}格式错误`);
   return checkRange(value, rule);
@@ -52,11 +57,8 @@ export function numberField(
   key: string,
   rule: IntRule & { optional?: boolean },
 ): number | null {
-  const value = obj[key];
-  if (value === undefined || value === null) {
-    if (rule.optional) return null;
-    throw new ApiRefusal(`${rule.label}不能为空`);
-  }
+  const value = presentValue(obj, key, rule);
+  if (value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new ApiRefusal(`${rule.label}格式错误`);
   return checkRange(value, rule);
 }
@@ -75,11 +77,8 @@ export function textField(
   key: string,
   rule: TextRule & { optional?: boolean },
 ): string | null {
-  const value = obj[key];
-  if (value === undefined || value === null) {
-    if (rule.optional) return null;
-    throw new ApiRefusal(`${rule.label}不能为空`);
-  }
+  const value = presentValue(obj, key, rule);
+  if (value === null) return null;
   if (typeof value !== 'string') throw new ApiRefusal(`${rule.label}格式错误`);
   if (rule.nonBlank && value.trim() === '') throw new ApiRefusal(`${rule.label}不能为空`);
   if (rule.max !== undefined && value.length > rule.max)

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type PointerEvent } from 'react';
 import { Nav } from './navigator';
 import { Overlay } from './overlay';
 import { Get } from './registry';
@@ -90,15 +90,11 @@ const OverlayLayer = observer(function OverlayLayer() {
   return (
     <div className={styles.overlay}>
       {Overlay.items.map((item) => (
-        <OverlayItem key={item.id} render={item.render} />
+        <Fragment key={item.id}>{item.render()}</Fragment>
       ))}
     </div>
   );
 });
-
-function OverlayItem({ render }: { render: () => ReactNode }) {
-  return <>{render()}</>;
-}
 
 /** The navigator's stack on screen, with the overlay above every route. */
 export const AppRoot = observer(function AppRoot() {
