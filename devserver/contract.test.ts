@@ -445,7 +445,8 @@ describe('main account', () => {
       check: (r) => {
         const { count, list } = r as { count: number; list: DynamicModel[] };
         expect(count).toBeGreaterThanOrEqual(1);
-        expect(expectList(list, DynamicModel)).toHaveLength(1);
+        const page = expectList(list, DynamicModel);
+        expect(page.length).toBe(Math.min(count, 10));
       },
     },
     {

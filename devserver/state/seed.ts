@@ -72,6 +72,7 @@ export async function createSeededStore(clock: Clock, media: MediaLibrary): Prom
   seedGroups(store, r, media, now);
   seedAlbumApplies(store, now);
   seedCatalogues(store, media, now);
+  seedTopicMoments(store, media, now);
   return store;
 }
 
@@ -305,6 +306,54 @@ function seedMoments(store: Store, r: SeededRandom, media: MediaLibrary, now: nu
         });
       }
     }
+  }
+}
+
+/** The topic whose page runs over several pages (10 a page). */
+export const PAGED_TOPIC = '城市漫步';
+
+// Older walks under one topic, so its page has more than two pages. Drawn from their own sequence
+// and dated before every other moment, so the rest of the seed and the feeds' first pages stay as
+// they were.
+function seedTopicMoments(store: Store, media: MediaLibrary, now: number): void {
+  const r = new SeededRandom(20240715);
+  const ids = completeUserIds(store).filter((id) => id !== SEED_ACCOUNTS.main);
+  const sizes: Array<[number, number]> = [
+    [1080, 1440],
+    [1080, 1080],
+    [1440, 1080],
+    [1080, 1620],
+  ];
+  const tag = store.tagByName(PAGED_TOPIC);
+  for (let k = 0; k < 16; k++) {
+    const id = store.nextId('moment', 1);
+    const userId = r.pick(ids);
+    const size = r.pick(sizes);
+    const createTime = now - (30 + k) * DAY - r.int(1, 20) * HOUR;
+    const likes = new Map<number, number>();
+    for (const liker of r.sample(ids, r.int(0, 6))) likes.set(liker, createTime + 60_000);
+    store.moments.set(id, {
+      id,
+      userId,
+      content: `${r.pick(content.PLACES)}走了一圈，${r.pick(content.COMMENT_TEXTS)} #${PAGED_TOPIC}`,
+      momentType: 2,
+      isPrivate: 0,
+      media: Array.from({ length: r.int(1, 4) }, (_, sort) => ({
+        mediaType: 1,
+        mediaUrl: media.photo(id * 10 + sort, size[0], size[1]),
+        mediaText: null,
+        sort,
+        width: size[0],
+        height: size[1],
+      })),
+      tagIds: [tag.id],
+      latitude: null,
+      longitude: null,
+      location: null,
+      createTime,
+      viewCount: r.int(10, 200),
+      likes,
+    });
   }
 }
 

@@ -57,14 +57,14 @@ export class DynamicalRequest {
     });
   }
 
-  /** The topic's total in `count` and at most one moment. */
-  getDynamicalListByTagId(tagId: Id): Promise<{ count: number; list: DynamicModel[] }> {
+  /** One page of a topic's moments, 10 a page like the feed, with the topic's total in `count`. */
+  getDynamicalListByTagId(tagId: Id, page = 1): Promise<{ count: number; list: DynamicModel[] }> {
     return call(async () => {
       const { token } = signedInUser();
       const path = withQuery('/moments/by/tag', [
         ['tagId', idText(tagId)],
-        ['page', 1],
-        ['rows', 1],
+        ['page', page],
+        ['rows', ROWS],
       ]);
       const answer = await http().get(path, { authToken: token });
       return { count: topicCount(answer.count), list: DynamicModel.parseListDataFromJson(answer.data) };

@@ -1,0 +1,73 @@
+/**
+ * The position of one scrolling list, owned by its controller and attached by the view that draws
+ * the list. Controllers read and move the position through it without touching the DOM; listeners
+ * hear every scroll event of the attached element.
+ */
+export class ScrollController {
+  private _element: HTMLElement | null = null;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _onScroll = () => {
+    for (const listener of [...this._listeners]) listener();
+  };
+
+  /** The attached element, or none while no view draws the list. */
+  get element(): HTMLElement | null {
+    return this._element;
+  }
+
+  /** Whether a view has attached its scrolling element. */
+  get hasClients(): boolean {
+    return this._element !== null && this._element.isConnected;
+  }
+
+  /** The current offset from the top (negative while overscrolled). */
+  get offset(): number {
+    return this._element?.scrollTop ?? 0;
+  }
+
+  /** How far the list can scroll: content height less the visible height, never below 0. */
+  get maxScrollExtent(): number {
+    const el = this._element;
+    if (!el) return 0;
+    return Math.max(0, el.scrollHeight - el.clientHeight);
+  }
+
+  /**
+   * Whether the list is where the user can see it: attached, and not inside a hidden tab of the
+   * home shell or a page covered by another route (both are marked inert).
+   */
+  get isOnScreen(): boolean {
+    const el = this._element;
+    return el !== null && el.isConnected && el.closest('[inert]') === null;
+  }
+
+  jumpTo(offset: number): void {
+    if (this._element) this._element.scrollTop = offset;
+  }
+
+  /** Calls `listener` on every scroll of the attached element; returns the remover. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Called by the view with its scrolling element (none when it goes away). */
+  attach(element: HTMLElement | null): void {
+    if (element === this._element) return;
+    this._element?.removeEventListener('scroll', this._onScroll);
+    this._element = element;
+    element?.addEventListener('scroll', this._onScroll, { passive: true });
+  }
+
+  /** Drops the element and every listener (the controller's `onClose`). */
+  dispose(): void {
+    this.attach(null);
+    this._listeners.clear();
+  }
+}
+
+/** Runs `task` after the next frame has been drawn. */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+}
