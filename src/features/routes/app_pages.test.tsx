@@ -87,6 +87,8 @@ describe('AppPages', () => {
     ['/recoverAccount', { fullscreenDialog: true }],
     ['/login', {}],
     ['/youthProtect', {}],
+    ['/discover', {}],
+    ['/tagDynamicList', { fullscreenDialog: true }],
   ])('%s is presented with %j', (name, flags) => {
     const route = byName.get(name)!;
     expect({

@@ -101,6 +101,12 @@ export class AppPages {
         [() => import('@/features/pages/dashboard/views/dashboard_view'), 'DashboardView'],
         [() => import('@/features/pages/dashboard/bindings/dashboard_binding'), 'DashboardBinding'],
       ),
+      // Moments
+      lazy(
+        '/discover',
+        [() => import('@/features/pages/discover/views/discover_view'), 'DiscoverView'],
+        [() => import('@/features/pages/discover/bindings/discover_binding'), 'DiscoverBinding'],
+      ),
       lazy(
         '/privacySetting',
         [() => import('@/features/pages/others/account/views/privacy_setting_view'), 'PrivacySettingView'],
@@ -129,6 +135,13 @@ export class AppPages {
           () => import('@/features/pages/others/account/bindings/delete_account_binding'),
           'DeleteAccountBinding',
         ],
+      ),
+      // Moments
+      lazy(
+        '/tagDynamicList',
+        [() => import('@/features/pages/discover/views/tag_dynamic_list_view'), 'TagDynamicListView'],
+        [() => import('@/features/pages/discover/bindings/tag_dynamic_list_binding'), 'TagDynamicListBinding'],
+        { fullscreenDialog: true },
       ),
       lazy(
         '/youthProtect',

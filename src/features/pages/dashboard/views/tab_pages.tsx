@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import { Get } from '@/core/framework/registry';
 // Each page comes in by changing its import line to the real page.
-import { DiscoverView } from './placeholder_pages';
+import { DiscoverView } from '@/features/pages/discover/views/discover_view';
 import { NearbyView } from './placeholder_pages';
 import { ConversationView } from './placeholder_pages';
 import { MeView } from './placeholder_pages';
 import { MeController } from '../controllers/placeholder_page_controllers';
+import { DiscoverController } from '@/features/pages/discover/controllers/discover_controller';
 
 export { MeController };
 
@@ -18,4 +19,5 @@ export const DASHBOARD_PAGES: readonly ComponentType[] = [DiscoverView, NearbyVi
  */
 export function registerPageControllers(): void {
   Get.lazyPut(MeController, () => new MeController(), { fenix: true });
+  Get.lazyPut(DiscoverController, () => new DiscoverController(), { fenix: true });
 }

@@ -8,6 +8,7 @@ import { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { UserRequest } from '@/core/network/user_request';
+import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
 import { ImageCompressProfile } from '@/core/network/image_compress_profile';
 import { ImageUploadWithWechatAsset } from '@/core/network/image_uploade_with_wechat_asset_request';
@@ -57,6 +58,8 @@ beforeEach(() => {
   Platform.override({ photoPicker: picker, permissions: new FakePermissions({ photos: 'granted', camera: 'granted' }) });
   upload = vi.spyOn(ImageUploadWithWechatAsset.prototype, 'uploadImage').mockResolvedValue(NEW_URL);
   update = vi.spyOn(UserRequest.prototype, 'updateMyProfile').mockResolvedValue(new RequestResult('用户资料已更新', true));
+  // The feed under the prompt loads an empty first page.
+  vi.spyOn(DynamicalRequest.prototype, 'getDynamicalList').mockResolvedValue([]);
   toast = vi.spyOn(ZqToast, 'showToast');
   store = vi.spyOn(AppSharedPref, 'setCurrentUser').mockResolvedValue();
   Nav.setRoutes([{ name: '/dashboard', page: () => <DashboardView />, binding: new DashboardBinding() }]);

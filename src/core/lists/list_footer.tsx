@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/core/framework/translation';
+import type { PagedList } from './paged_list';
+import styles from './list_footer.module.css';
+
+/** The small ring of the lists' loading states: 18 across, stroke 2, in the primary colour. */
+export function ListSpinner({ size = 18 }: { size?: number }) {
+  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" aria-label="loading" />;
+}
+
+/**
+ * The end of a paged list: nothing while it is empty, a spinner while the next page loads, else
+ * "上拉加载更多" while more may come and "没有更多了" once the list has ended.
+ */
+export const PagedListFooter = observer(function PagedListFooter({
+  list,
+  className,
+}: {
+  list: Pick<PagedList<unknown>, 'items' | 'isLoadingMore' | 'hasMore'>;
+  className?: string;
+}) {
+  if (list.items.length === 0) return null;
+  return (
+    <div className={`${styles.footer} ${className ?? ''}`} data-testid="list-footer">
+      {list.isLoadingMore ? (
+        <ListSpinner />
+      ) : (
+        <span className={styles.text}>{list.hasMore ? tr('上拉加载更多') : tr('没有更多了')}</span>
+      )}
+    </div>
+  );
+});
