@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { parseId, sameId, type DynamicModel, type Id } from '@/core/models';
+import type { DynamicModel, Id } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { toastText } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
@@ -16,11 +16,11 @@ export interface MomentListTarget {
 }
 
 // Moments whose like request runs, by id: a second tap on one of them is ignored meanwhile.
-const likesInFlight = observable.set<string>();
+const likesInFlight = observable.array<string>([], { deep: false });
 
 /** Whether the like of this moment is being sent (views may read it; it is observable). */
 export function isLikeInFlight(moment: DynamicModel): boolean {
-  return moment.id !== null && likesInFlight.has(moment.id.toString());
+  return moment.id !== null && likesInFlight.includes(moment.id.toString());
 }
 
 function setLike(moment: DynamicModel, isLiked: number, likeCount: number): void {
@@ -38,10 +38,10 @@ export async function toggleMomentLike(moment: DynamicModel): Promise<void> {
   const id = moment.id;
   if (id === null) return;
   const key = id.toString();
-  if (likesInFlight.has(key)) return;
+  if (likesInFlight.includes(key)) return;
   const before = { isLiked: moment.isLiked, likeCount: moment.likeCount };
   const wasLiked = before.isLiked === 1;
-  runInAction(() => likesInFlight.add(key));
+  runInAction(() => likesInFlight.push(key));
   setLike(moment, wasLiked ? 0 : 1, before.likeCount + (wasLiked ? -1 : 1));
   try {
     const result = await DynamicalRequest.share.sendLikeDynamic(id, before.isLiked);
@@ -54,7 +54,7 @@ export async function toggleMomentLike(moment: DynamicModel): Promise<void> {
     setLike(moment, before.isLiked, before.likeCount);
     ZqToast.showToast(toastText(error));
   } finally {
-    runInAction(() => likesInFlight.delete(key));
+    runInAction(() => likesInFlight.remove(key));
   }
 }
 
@@ -67,6 +67,13 @@ export interface MomentDetailPatch {
 }
 
 export type MomentDetailOutcome = 'removed' | 'patched' | 'none';
+
+/** An id given as a bigint or a safe integer number; null for anything else. */
+function idOf(value: unknown): Id | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  return null;
+}
 
 function integer(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
@@ -91,7 +98,7 @@ export function applyMomentDetailResult(
   if (result === true) return list.remove(id) > 0 ? 'removed' : 'none';
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return 'none';
   const patch = result as Record<string, unknown>;
-  if (!sameId(parseId(patch.id), id)) return 'none';
+  if (idOf(patch.id) !== id) return 'none';
   const entry = list.find(id);
   if (!entry) return 'none';
   const isLiked = integer(patch.isLiked);

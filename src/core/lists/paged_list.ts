@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { toastText } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
@@ -54,7 +54,8 @@ function pageOf<T>(answer: readonly T[] | PageAnswer<T>): PageAnswer<T> {
  * - A successful empty first page empties the list; a failed one keeps the list as it was.
  */
 export class PagedList<T> {
-  items: T[] = [];
+  // Entries are shared by identity: the list holds them, never copies of them.
+  private readonly _items = observable.array<T>([], { deep: false });
   /** The page the next request asks for. */
   page = 1;
   hasMore = true;
@@ -81,7 +82,6 @@ export class PagedList<T> {
     this.triggerDistance = options.triggerDistance ?? 420;
     this.scroll = options.scroll ?? new ScrollController();
     makeObservable(this, {
-      items: observableShallow,
       page: observable,
       hasMore: observable,
       isFirstLoading: observable,
@@ -93,6 +93,11 @@ export class PagedList<T> {
       markNothingToLoad: action,
     });
     this._removeScrollListener = this.scroll.addListener(() => this.onScroll());
+  }
+
+  /** The entries, in the server's order (observable). */
+  get items(): T[] {
+    return this._items;
   }
 
   get isEmpty(): boolean {
@@ -108,7 +113,7 @@ export class PagedList<T> {
   /** Starts over for a new query: empty list, spinner, top of the list, page 1 at once. */
   reset(): Promise<void> {
     runInAction(() => {
-      this.items = [];
+      this._items.clear();
       this.isFirstLoading = true;
       this.hasMore = true;
     });
@@ -127,7 +132,7 @@ export class PagedList<T> {
       if (generation !== this._generation) return;
       runInAction(() => {
         const fresh = this._withoutKnown(answer.items, this.items);
-        if (fresh.length > 0) this.items.push(...fresh);
+        if (fresh.length > 0) this._items.push(...fresh);
         this._afterPage(answer, page);
       });
     } catch (error) {
@@ -156,7 +161,7 @@ export class PagedList<T> {
     if (key === null || key === undefined) return 0;
     const kept = this.items.filter((item) => this._options.keyOf(item) !== key);
     const removed = this.items.length - kept.length;
-    if (removed > 0) this.items = kept;
+    if (removed > 0) this._items.replace(kept);
     return removed;
   }
 
@@ -200,7 +205,7 @@ export class PagedList<T> {
         const answer = pageOf(await this._options.fetch(1, this.pageSize));
         if (generation !== this._generation) return;
         runInAction(() => {
-          this.items = this._withoutKnown(answer.items, []);
+          this._items.replace(this._withoutKnown(answer.items, []));
           this._afterPage(answer, 1);
         });
         if (remembered !== null && scroll.hasClients) afterNextFrame(() => keepOffsetAt(scroll, remembered));

@@ -1,8 +1,8 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
-import { DynamicTagModel, sameId, type DynamicModel } from '@/core/models';
+import { DynamicTagModel, type DynamicModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { PagedList } from '@/core/lists/paged_list';
 import { ScrollController } from '@/core/lists/scroll_controller';
@@ -29,7 +29,8 @@ export class TagDynamicListController extends Controller {
       triggerDistance: 420,
       scroll: this.scrollController,
     });
-    makeObservable(this, { topicTag: observableRef });
+    // A model instance stays as it is under `observable` (only plain objects are converted).
+    makeObservable(this, { topicTag: observable });
   }
 
   get dynamicList(): readonly DynamicModel[] {
@@ -76,7 +77,7 @@ export class TagDynamicListController extends Controller {
 
   /** Tags tapped in a moment opened from here: this page's own topic does nothing, another opens on top. */
   readonly onTagTap = (tag: DynamicTagModel): void => {
-    if (tag.id === null || sameId(tag.id, this.topicTag?.id)) return;
+    if (tag.id === null || tag.id === this.topicTag?.id) return;
     void Nav.toNamed(TAG_DYNAMIC_LIST_ROUTE, { arguments: { tag } });
   };
 

@@ -7,7 +7,10 @@ import { ListSpinner, PagedListFooter } from '@/core/lists/list_footer';
 import { ZqEmptyView } from '@/core/widgets/zq_empty_view';
 import { DiscoverController } from '../controllers/discover_controller';
 import { DiscoverTypeTabs } from '../widgets/discover_type_tabs';
+import { installTopicE2eEntry } from '../e2e_entry';
 import styles from './discover_view.module.css';
+
+installTopicE2eEntry();
 
 const TypeTabs = observer(function TypeTabs({ c }: { c: DiscoverController }) {
   return (

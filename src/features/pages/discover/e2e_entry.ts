@@ -1,0 +1,26 @@
+import { Nav } from '@/core/framework/navigator';
+import { DynamicTagModel } from '@/core/models';
+import { TAG_DYNAMIC_LIST_ROUTE } from './controllers/tag_dynamic_list_controller';
+
+interface E2eWindow {
+  __PELIO_E2E__?: unknown;
+  __pelioE2E?: { openTopic(id: number, name: string): void };
+}
+
+/**
+ * Until the moment detail page (the one way into a topic) exists, the end-to-end tests open a topic
+ * page through this entry. It is installed only when the test page has set `__PELIO_E2E__` before
+ * the app loaded; the app itself never sets it. Goes away with the detail page.
+ */
+export function installTopicE2eEntry(): void {
+  const w = globalThis as E2eWindow;
+  if (w.__PELIO_E2E__ !== true || w.__pelioE2E) return;
+  w.__pelioE2E = {
+    openTopic(id, name) {
+      if (!Number.isSafeInteger(id)) return;
+      void Nav.toNamed(TAG_DYNAMIC_LIST_ROUTE, {
+        arguments: { tag: new DynamicTagModel({ id: BigInt(id), name }) },
+      });
+    },
+  };
+}
