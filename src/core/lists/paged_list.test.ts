@@ -33,6 +33,8 @@ function pendingList(options: { pageSize?: number; scroll?: ScrollController } =
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Scroll listeners hear a scroll at the next frame.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -314,7 +316,7 @@ describe('near the end, on screen', () => {
     const el = scrolled(height, visible, top);
     const { calls } = await listAt(el, distance);
     el.dispatchEvent(new Event('scroll'));
-    await flush();
+    await nextFrame();
     expect(calls).toEqual(expected);
   });
 
@@ -325,11 +327,11 @@ describe('near the end, on screen', () => {
     const el = scrolled(2000, 800, 1500);
     const { calls } = await listAt(el, 420, host);
     el.dispatchEvent(new Event('scroll'));
-    await flush();
+    await nextFrame();
     expect(calls).toEqual([1]);
     host.removeAttribute('inert');
     el.dispatchEvent(new Event('scroll'));
-    await flush();
+    await nextFrame();
     expect(calls).toEqual([1, 2]);
   });
 
@@ -338,7 +340,7 @@ describe('near the end, on screen', () => {
     const { list, calls } = await listAt(el, 420);
     list.dispose();
     el.dispatchEvent(new Event('scroll'));
-    await flush();
+    await nextFrame();
     expect(calls).toEqual([1]);
   });
 });

@@ -5,10 +5,26 @@
  */
 export class ScrollController {
   private _element: HTMLElement | null = null;
+  // The extent, refreshed after layout whenever the view or its content changes size, so a scroll
+  // listener reads it without forcing a layout in the middle of a frame.
+  private _extent: number | null = null;
+  private _resize: ResizeObserver | null = null;
   private readonly _listeners = new Set<() => void>();
+  private _frame: number | null = null;
+  // Listeners hear the scroll once per frame, when the frame starts: reading the position inside
+  // the scroll event, after the grid has moved its cells, would force a second layout.
   private readonly _onScroll = () => {
-    for (const listener of [...this._listeners]) listener();
+    if (this._frame !== null) return;
+    if (typeof requestAnimationFrame !== 'function') return this._notify();
+    this._frame = requestAnimationFrame(() => {
+      this._frame = null;
+      this._notify();
+    });
   };
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
 
   /** The attached element, or none while no view draws the list. */
   get element(): HTMLElement | null {
@@ -29,7 +45,7 @@ export class ScrollController {
   get maxScrollExtent(): number {
     const el = this._element;
     if (!el) return 0;
-    return Math.max(0, el.scrollHeight - el.clientHeight);
+    return this._extent ?? measureExtent(el);
   }
 
   /**
@@ -45,7 +61,7 @@ export class ScrollController {
     if (this._element) this._element.scrollTop = offset;
   }
 
-  /** Calls `listener` on every scroll of the attached element; returns the remover. */
+  /** Calls `listener` after the attached element scrolled (once a frame); returns the remover. */
   addListener(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -55,8 +71,20 @@ export class ScrollController {
   attach(element: HTMLElement | null): void {
     if (element === this._element) return;
     this._element?.removeEventListener('scroll', this._onScroll);
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+    this._resize?.disconnect();
+    this._resize = null;
+    this._extent = null;
     this._element = element;
-    element?.addEventListener('scroll', this._onScroll, { passive: true });
+    if (!element) return;
+    element.addEventListener('scroll', this._onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return;
+    this._resize = new ResizeObserver(() => {
+      if (this._element) this._extent = measureExtent(this._element);
+    });
+    this._resize.observe(element);
+    for (const child of Array.from(element.children)) this._resize.observe(child);
   }
 
   /** Drops the element and every listener (the controller's `onClose`). */
@@ -64,6 +92,10 @@ export class ScrollController {
     this.attach(null);
     this._listeners.clear();
   }
+}
+
+function measureExtent(el: HTMLElement): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight);
 }
 
 /** Runs `task` after the next frame has been drawn. */

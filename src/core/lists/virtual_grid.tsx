@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ScrollController } from './scroll_controller';
 import styles from './virtual_grid.module.css';
 
@@ -45,6 +45,42 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width || FALLBACK_WIDTH;
 }
 
+const SCROLL_IDLE_MS = 150;
+
+/**
+ * The virtualiser hears the scroll position once a frame, at the frame's start, instead of inside
+ * each scroll event: read there, after pictures and fades have changed the page, the position
+ * would force a layout of its own before the frame's.
+ */
+function observeOffsetPerFrame(
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  cb: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let frame: number | null = null;
+  let idle: ReturnType<typeof setTimeout> | null = null;
+  const onFrame = () => {
+    frame = null;
+    cb(element.scrollTop, true);
+  };
+  const onScroll = () => {
+    if (frame === null) frame = requestAnimationFrame(onFrame);
+    if (idle !== null) clearTimeout(idle);
+    idle = setTimeout(() => {
+      idle = null;
+      cb(element.scrollTop, false);
+    }, SCROLL_IDLE_MS);
+  };
+  cb(element.scrollTop, false);
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (idle !== null) clearTimeout(idle);
+  };
+}
+
 /** Where the grid starts within its scroll view's content. */
 function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -66,7 +102,31 @@ function VirtualGridInner<T>({
   const width = useWidth(box);
   const [margin, setMargin] = useState(0);
   const columnWidth = Math.max(0, (width - 2 * padding - (columns - 1) * gap) / columns);
-  const count = items.length;
+  // One read of the (observable) list per render; the virtualiser asks for entries by index many
+  // times over while it lays out, which must not go through the observable each time.
+  const list = items.slice();
+  const count = list.length;
+  // The virtualiser asks again for every entry's estimate whenever a drawn entry is measured;
+  // each entry's estimate is worked out once per column width.
+  const estimates = useRef(new WeakMap<object, { width: number; height: number }>());
+  const keys = useRef(new WeakMap<object, Key>());
+  const estimate = (item: T): number => {
+    if (typeof item !== 'object' || item === null) return estimateHeight(item, columnWidth);
+    const known = estimates.current.get(item);
+    if (known && known.width === columnWidth) return known.height;
+    const height = estimateHeight(item, columnWidth);
+    estimates.current.set(item, { width: columnWidth, height });
+    return height;
+  };
+  const keyOf = (item: T, index: number): Key => {
+    if (typeof item !== 'object' || item === null) return itemKey(item, index);
+    let key = keys.current.get(item);
+    if (key === undefined) {
+      key = itemKey(item, index);
+      keys.current.set(item, key);
+    }
+    return key;
+  };
   const hasItems = count > 0;
 
   // Content above the grid (tab rows, headers) is laid out by the time the grid has entries.
@@ -76,23 +136,34 @@ function VirtualGridInner<T>({
     if (el && scroller) setMargin(Math.round(offsetWithin(el, scroller)));
   }, [scroll, hasItems, width]);
 
+  // Stable functions: the virtualiser lays everything out again whenever its key function changes.
+  const latest = useRef({ list, estimate, keyOf });
+  latest.current = { list, estimate, keyOf };
+  const estimateSize = useCallback((index: number) => latest.current.estimate(latest.current.list[index]), []);
+  const getItemKey = useCallback((index: number) => latest.current.keyOf(latest.current.list[index], index), []);
+
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroll.element,
-    estimateSize: (index) => estimateHeight(items[index], columnWidth),
-    getItemKey: (index) => itemKey(items[index], index),
+    estimateSize,
+    getItemKey,
     lanes: columns,
     gap,
     overscan,
     scrollMargin: margin,
     initialRect: { width: FALLBACK_WIDTH, height: FALLBACK_HEIGHT },
+    observeElementOffset: observeOffsetPerFrame,
+    // Positions go straight to the cells (no render per scroll step) as top offsets: cells keep their
+    // place while the list scrolls, so none needs a layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
-  // A new column width changes every estimate.
+  // A new column width changes every estimate; new entries from the top (a refresh) change the keys.
+  const first = list[0];
   useLayoutEffect(() => {
     virtualizer.measure();
-  }, [virtualizer, columnWidth]);
+  }, [virtualizer, columnWidth, first]);
 
   return (
     <div ref={box} className={styles.grid} data-testid={testId}>
@@ -105,7 +176,7 @@ function VirtualGridInner<T>({
             className={styles.cell}
             style={{ left: padding + row.lane * (columnWidth + gap), width: columnWidth }}
           >
-            {renderItem(items[row.index], row.index)}
+            {renderItem(list[row.index], row.index)}
           </div>
         ))}
       </div>

@@ -101,6 +101,33 @@ describe('DynamicPostCard', () => {
     expect(images[0].getAttribute('src')).toBe(coverPlaceholder);
   });
 
+  it('the cover shows the placeholder until the picture has loaded, and again when it fails', () => {
+    const { unmount } = render(<DynamicPostCard moment={moment()} />);
+    const [picture, placeholder] = [...screen.getByTestId('moment-cover').querySelectorAll('img')];
+    expect(picture.getAttribute('src')).toBe('https://img.example/c.jpg');
+    expect(placeholder.getAttribute('src')).toBe(coverPlaceholder);
+    expect(picture.className).not.toContain('loaded');
+    fireEvent.load(picture);
+    // Shown (fading in) above the placeholder, which fades out.
+    expect(picture.className).toContain('loaded');
+    unmount();
+    render(<DynamicPostCard moment={moment()} />);
+    const failed = screen.getByTestId('moment-cover').querySelector('img')!;
+    fireEvent.error(failed);
+    expect(failed.className).toContain('failed');
+    expect(failed.className).not.toContain('loaded');
+  });
+
+  it.each([
+    ['a web address', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['no address', null, null],
+  ])('the avatar of %s', (_name, url, src) => {
+    render(<DynamicPostCard moment={moment({ avatarUrl: url })} />);
+    const row = screen.getByText('小林').parentElement!;
+    if (src) expect(row.querySelector(`img[src="${src}"]`)).toBeTruthy();
+    else expect(row.querySelector('[data-testid="default-avatar"]')).toBeTruthy();
+  });
+
   it('the height before loading follows the cover ratio and the text', () => {
     const short = estimateDynamicPostCardHeight(moment({ coverAspectRatio: 0.75, content: '短' }), 186);
     const square = estimateDynamicPostCardHeight(moment({ coverAspectRatio: 0, content: '短' }), 186);

@@ -1,11 +1,11 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/framework/translation';
 import type { DynamicModel } from '@/core/models';
 import { modelRevision } from '@/core/lists/model_revision';
 import coverPlaceholder from '@/assets/images/placeholder/placeholder_2.svg';
 import { UserAvatar } from './user_avatar';
-import { ZqNetworkImage } from './zq_network_image';
+import { isAppAssetPath } from './app_assets';
 import styles from './dynamic_post_card.module.css';
 
 export interface DynamicPostCardProps {
@@ -85,7 +85,49 @@ export function estimateDynamicPostCardHeight(moment: DynamicModel, columnWidth:
   return 2 * BORDER + cover + TEXT_TOP + lines * LINE + 2 * ROW_PADDING + ROW;
 }
 
-const placeholder = () => <img className={styles.placeholder} src={coverPlaceholder} alt="" draggable={false} />;
+// Called from the pictures' own events: the picture and its placeholder change by a class, without
+// drawing the card again (cards come and go while the grid scrolls; a redraw per picture would
+// cost frames).
+const onCoverLoad = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.classList.add(styles.loaded);
+const onCoverError = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.classList.add(styles.failed);
+
+/**
+ * The author's avatar at 18: the default avatar while it loads and when it fails, the picture fading
+ * in over it. App pictures and blank addresses go through `UserAvatar`.
+ */
+function CardAvatar({ url }: { url: string }) {
+  if (url === '' || isAppAssetPath(url)) return <UserAvatar avatarUrl={url} size={18} className={styles.avatar} />;
+  return (
+    <span className={`${styles.avatar} ${styles.avatarBox}`}>
+      <img key={url} className={styles.avatarImage} src={url} alt="" draggable={false} decoding="async" onLoad={onCoverLoad} onError={onCoverError} />
+    </span>
+  );
+}
+
+/**
+ * The cover as the network image of the card: the placeholder picture while it loads and when it
+ * fails, the picture fading in over 160 ms and the placeholder out over 80 ms once it has loaded.
+ * A blank address shows the placeholder and loads nothing.
+ */
+function CardCover({ url, ratio }: { url: string; ratio: number }) {
+  return (
+    <div className={styles.cover} style={{ aspectRatio: String(ratio) }} data-testid="moment-cover">
+      {url !== '' && (
+        <img
+          key={url}
+          className={styles.coverImage}
+          src={url}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={onCoverLoad}
+          onError={onCoverError}
+        />
+      )}
+      <img className={styles.placeholder} src={coverPlaceholder} alt="" draggable={false} />
+    </div>
+  );
+}
 
 function HeartIcon({ liked }: { liked: boolean }) {
   return (
@@ -120,23 +162,10 @@ export const DynamicPostCard = observer(function DynamicPostCard({ moment, onTap
   };
   return (
     <article className={styles.card} onClick={() => onTap?.()} data-testid="moment-card" data-id={String(moment.id)}>
-      <div className={styles.cover} style={{ aspectRatio: String(coverRatio(moment)) }}>
-        {url === '' ? (
-          placeholder()
-        ) : (
-          <ZqNetworkImage
-            imageUrl={url}
-            fit="cover"
-            placeholder={placeholder}
-            errorWidget={placeholder}
-            fadeInDuration={160}
-            fadeOutDuration={80}
-          />
-        )}
-      </div>
+      <CardCover url={url} ratio={coverRatio(moment)} />
       <p className={styles.text}>{moment.content}</p>
       <div className={styles.row}>
-        <UserAvatar avatarUrl={moment.avatarUrl ?? ''} size={18} className={styles.avatar} />
+        <CardAvatar url={(moment.avatarUrl ?? '').trim()} />
         <span className={styles.nickname}>{moment.nickname ?? ''}</span>
         <button
           type="button"
