@@ -1,23 +1,25 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type HTMLAttributes, type RefObject, type WheelEvent } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import 'react-easy-crop/react-easy-crop.css';
 import { Nav } from '@/core/framework/navigator';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import type { CropPageOptions } from './crop_image_utils';
 import type { ImageFile } from './image_compress_utils';
-import {
-  cropRect,
-  frameFor,
-  initialView,
-  panBy,
-  zoomAt,
-  type CropView,
-  type Size,
-} from './crop_geometry';
+import { MAX_ZOOM, frameFor, type Size } from './crop_geometry';
 import styles from './crop_image_page.module.css';
 
 const JPEG_QUALITY = 0.9;
 
+/** The part of the picture to keep, in whole picture pixels. */
+interface CropRect {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
 /** Draws the chosen part of the picture at its own resolution and encodes it as JPEG. */
-async function renderCrop(image: HTMLImageElement, rect: ReturnType<typeof cropRect>): Promise<ImageFile | null> {
+async function renderCrop(image: HTMLImageElement, rect: CropRect): Promise<ImageFile | null> {
   const canvas = document.createElement('canvas');
   canvas.width = rect.sw;
   canvas.height = rect.sh;
@@ -30,6 +32,18 @@ async function renderCrop(image: HTMLImageElement, rect: ReturnType<typeof cropR
   return blob ? { blob, name: `image_cropper_${Date.now()}.jpg` } : null;
 }
 
+/** The cropper's area within the picture's own size (it never reaches past the picture). */
+function toRect(area: Area, image: Size): CropRect {
+  const sx = Math.max(0, Math.round(area.x));
+  const sy = Math.max(0, Math.round(area.y));
+  return {
+    sx,
+    sy,
+    sw: Math.max(1, Math.min(image.width - sx, Math.round(area.width))),
+    sh: Math.max(1, Math.min(image.height - sy, Math.round(area.height))),
+  };
+}
+
 export interface CropImagePageProps {
   src: string;
   imageWidth: number;
@@ -37,14 +51,20 @@ export interface CropImagePageProps {
   options: CropPageOptions;
 }
 
-/** The cropper: a fixed frame over the picture, which is dragged and pinched (or wheeled) under it. */
+/**
+ * The cropper: a fixed frame of the given ratio over the picture, which is dragged and pinched (or
+ * wheeled) under it. It starts with the picture covering the frame; the frame is never uncovered.
+ */
 export function CropImagePage({ src, imageWidth, imageHeight, options }: CropImagePageProps) {
   const image: Size = { width: imageWidth, height: imageHeight };
   const area = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLImageElement>(null);
+  const picture = useRef<RefObject<HTMLImageElement> | null>(null);
   const [areaSize, setAreaSize] = useState<Size>({ width: 0, height: 0 });
-  const [view, setView] = useState<CropView | null>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  // The picture as the cropper draws it at zoom 1, once it has loaded.
+  const [shown, setShown] = useState<Size | null>(null);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const chosen = useRef<Area | null>(null);
   const saving = useRef(false);
 
   useLayoutEffect(() => {
@@ -60,63 +80,32 @@ export function CropImagePage({ src, imageWidth, imageHeight, options }: CropIma
 
   const frame = frameFor(areaSize, options.aspectRatio);
   const ready = frame.width > 0 && frame.height > 0;
-  const frameLeft = (areaSize.width - frame.width) / 2;
-  const frameTop = (areaSize.height - frame.height) / 2;
+  // The smallest zoom at which the picture still covers the frame.
+  const cover = shown && ready ? Math.max(frame.width / shown.width, frame.height / shown.height) : 1;
 
-  // A new area (first layout, rotation) starts from the covering, centred picture.
+  // A new frame (first layout, rotation) starts from the covering, centred picture.
   useEffect(() => {
-    if (ready) setView(initialView(image, frame));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, frame.width, frame.height, imageWidth, imageHeight]);
+    setZoom(cover);
+    setCrop({ x: 0, y: 0 });
+  }, [cover]);
 
-  const current = view ?? (ready ? initialView(image, frame) : null);
-
-  const toFrame = (clientX: number, clientY: number) => {
-    const box = area.current!.getBoundingClientRect();
-    return { x: clientX - box.left - frameLeft, y: clientY - box.top - frameTop };
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const before = pointers.current.get(e.pointerId);
-    if (!before || !current) return;
-    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId).map(([, p]) => p);
-    let next = current;
-    if (others.length === 0) {
-      next = panBy(current, e.clientX - before.x, e.clientY - before.y, image, frame);
-    } else {
-      // Pinch with the nearest other finger: zoom around the midpoint, then follow its move.
-      const other = others[0];
-      const distBefore = Math.hypot(before.x - other.x, before.y - other.y);
-      const distAfter = Math.hypot(e.clientX - other.x, e.clientY - other.y);
-      const midBefore = toFrame((before.x + other.x) / 2, (before.y + other.y) / 2);
-      const midAfter = toFrame((e.clientX + other.x) / 2, (e.clientY + other.y) / 2);
-      if (distBefore > 0) next = zoomAt(next, distAfter / distBefore, midBefore.x, midBefore.y, image, frame);
-      next = panBy(next, midAfter.x - midBefore.x, midAfter.y - midBefore.y, image, frame);
-    }
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    setView(next);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(e.pointerId);
-  };
-
+  // Wheel zoom around the pointer: a notch of 100 enlarges by about a fifth.
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
-    if (!current) return;
-    const at = toFrame(e.clientX, e.clientY);
-    setView(zoomAt(current, Math.exp(-e.deltaY * 0.002), at.x, at.y, image, frame));
+    const box = area.current?.getBoundingClientRect();
+    if (!box || !shown) return;
+    const next = Math.min(cover * MAX_ZOOM, Math.max(cover, zoom * Math.exp(-e.deltaY * 0.002)));
+    const px = box.width / 2 - (e.clientX - box.left);
+    const py = box.height / 2 - (e.clientY - box.top);
+    setCrop({ x: ((px + crop.x) / zoom) * next - px, y: ((py + crop.y) / zoom) * next - py });
+    setZoom(next);
   };
 
   const done = async () => {
-    if (saving.current || !current || !picture.current) return;
+    const element = picture.current?.current;
+    if (saving.current || !chosen.current || !element) return;
     saving.current = true;
     try {
-      const file = await renderCrop(picture.current, cropRect(current, image, frame));
+      const file = await renderCrop(element, toRect(chosen.current, image));
       if (file) Nav.back(file);
     } catch (error) {
       debugPrint(`CropImagePage crop error: ${describeError(error)}`);
@@ -132,40 +121,34 @@ export function CropImagePage({ src, imageWidth, imageHeight, options }: CropIma
           {options.cancelText}
         </button>
         <h1 className={styles.title}>{options.title}</h1>
-        <button type="button" className={styles.barButton} onClick={() => void done()} disabled={!ready}>
+        <button type="button" className={styles.barButton} onClick={() => void done()} disabled={!ready || !shown}>
           {options.doneText}
         </button>
       </div>
-      <div
-        ref={area}
-        className={styles.area}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onWheel={onWheel}
-      >
-        <img
-          ref={picture}
-          className={styles.picture}
-          src={src}
-          alt=""
-          draggable={false}
-          width={imageWidth}
-          height={imageHeight}
-          style={
-            current
-              ? {
-                  transform: `translate(${frameLeft + current.x}px, ${frameTop + current.y}px) scale(${current.scale})`,
-                }
-              : { visibility: 'hidden' }
-          }
-        />
+      <div ref={area} className={styles.area} onWheel={onWheel}>
         {ready && (
-          <div
-            className={styles.frame}
-            style={{ left: frameLeft, top: frameTop, width: frame.width, height: frame.height }}
-            data-testid="crop-frame"
+          <Cropper
+            image={src}
+            crop={crop}
+            zoom={zoom}
+            minZoom={cover}
+            maxZoom={cover * MAX_ZOOM}
+            aspect={options.aspectRatio}
+            cropSize={frame}
+            objectFit="contain"
+            showGrid={false}
+            zoomWithScroll={false}
+            restrictPosition
+            disableAutomaticStylesInjection
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropAreaChange={(_area, pixels) => (chosen.current = pixels)}
+            onCropComplete={(_area, pixels) => (chosen.current = pixels)}
+            onMediaLoaded={(size) => setShown({ width: size.width, height: size.height })}
+            setImageRef={(ref) => (picture.current = ref)}
+            classes={{ containerClassName: styles.cropper, cropAreaClassName: styles.frame }}
+            cropperProps={{ 'data-testid': 'crop-frame' } as HTMLAttributes<HTMLDivElement>}
+            mediaProps={{ draggable: false }}
           />
         )}
       </div>

@@ -29,6 +29,14 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(432);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(332);
+  // The cropper measures its box and the picture it draws (400 x 300, shown at its own size).
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0, y: 0, left: 0, top: 0, width: 432, height: 332, right: 432, bottom: 332, toJSON: () => ({}),
+  } as DOMRect);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(300);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
   drawImage = vi.fn();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     fillRect: vi.fn(),
@@ -56,6 +64,9 @@ async function openAvatarCropper() {
     pending = CropImageUtils.cropAvatar(file);
   });
   await screen.findByTestId('crop-page');
+  // The picture arrives in the cropper.
+  const shown = screen.getByTestId('crop-page').querySelector('img[src="blob:picture"]')!;
+  await act(async () => fireEvent.load(shown));
   // Wrapped, so awaiting the opener does not wait for the result.
   return { pending };
 }

@@ -8,6 +8,7 @@ import { Overlay } from '@/core/framework/overlay';
 import { CarouselItem } from '@/core/models/carousel_item';
 import { ImageCarousel, carouselTapTarget, imageCacheKey } from './image_carousel';
 import { resetNetworkImageCache } from './zq_network_image';
+import { stubLayout } from './testing/layout_stubs';
 
 const A = 'https://img.example/a.jpg?x=1';
 const B = 'https://img.example/b.jpg';
@@ -16,6 +17,7 @@ const items = (...list: [string, boolean][]) =>
   list.map(([url, isPrivate]) => new CarouselItem(url, isPrivate));
 
 beforeEach(() => {
+  stubLayout(300, 400);
   render(<AppRoot />);
 });
 
@@ -24,7 +26,25 @@ afterEach(() => {
   Get.reset();
   Overlay.reset();
   resetNetworkImageCache();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** A mouse drag across the pager, from x `from` to x `to`. */
+function drag(from: number, to: number, release = true) {
+  const viewport = screen.getByTestId('pager-viewport');
+  fireEvent.mouseDown(viewport, { button: 0, clientX: from, clientY: 100 });
+  fireEvent.mouseMove(document, { clientX: (from + to) / 2, clientY: 102 });
+  fireEvent.mouseMove(document, { clientX: to, clientY: 105 });
+  if (release) fireEvent.mouseUp(document, { clientX: to, clientY: 105 });
+}
+
+/** The pager track's horizontal offset in px (0 when not moved). */
+const trackOffset = () => {
+  const match = /translate3d\((-?[\d.]+)px/.exec(screen.getByTestId('pager-track').style.transform);
+  return match ? Number(match[1]) : 0;
+};
 
 async function showCarousel(element: ReactNode) {
   await act(async () => void Nav.to(() => element));
@@ -57,10 +77,7 @@ describe('ImageCarousel', () => {
     expect(dots[0].className).toContain('dotCurrent');
 
     const track = screen.getByTestId('pager-track');
-    const viewport = track.parentElement!;
-    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300, clientY: 100 });
-    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 150, clientY: 105 });
-    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 100, clientY: 105 });
+    act(() => drag(300, 100));
     expect(screen.getByTestId('carousel-counter').textContent).toBe('2/3');
     expect(dots[1].className).toContain('dotCurrent');
     expect(track.dataset.index).toBe('1');
@@ -70,12 +87,16 @@ describe('ImageCarousel', () => {
   });
 
   it('does not swipe past the first photo', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     await showCarousel(<ImageCarousel items={items([A, false], [B, false])} canViewPrivate />);
-    const viewport = screen.getByTestId('pager-track').parentElement!;
-    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: 100 });
-    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 250, clientY: 100 });
-    expect(screen.getByTestId('pager-track').style.transform).toContain('+ 0px');
-    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 300, clientY: 100 });
+    act(() => drag(100, 250, false));
+    for (let i = 0; i < 10; i++) {
+      act(() => vi.advanceTimersToNextFrame());
+      expect(trackOffset()).toBeLessThanOrEqual(0);
+    }
+    act(() => fireEvent.mouseUp(document, { clientX: 300, clientY: 100 }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(trackOffset()).toBe(0);
     expect(screen.getByTestId('carousel-counter').textContent).toBe('1/2');
   });
 

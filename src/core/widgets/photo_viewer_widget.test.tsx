@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
 import { Nav } from '@/core/framework/navigator';
 import { Get } from '@/core/framework/registry';
 import { Overlay } from '@/core/framework/overlay';
 import { openPhotoViewer } from './photo_viewer_widget';
 import { resetNetworkImageCache } from './zq_network_image';
+import { stubLayout } from './testing/layout_stubs';
 
 const URLS = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'];
 
 let closed: Promise<void> | undefined;
 
 beforeEach(async () => {
+  stubLayout(390, 844);
   render(<AppRoot />);
   await act(async () => void Nav.to(() => <p>home</p>));
   await act(async () => {
@@ -24,30 +26,38 @@ afterEach(() => {
   Get.reset();
   Overlay.reset();
   resetNetworkImageCache();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const counter = () => screen.getByTestId('viewer-counter').textContent;
 const zoomAreas = () => screen.getAllByTestId('zoom-area');
 const scaleOf = (area: HTMLElement) => Number((area.firstElementChild as HTMLElement).dataset.scale);
-const viewport = () => screen.getByTestId('pager-track').parentElement!;
+const viewport = () => screen.getByTestId('pager-viewport');
 
-function pinch(area: HTMLElement, from: number, to: number) {
-  fireEvent.pointerDown(area, { pointerId: 1, clientX: 200 - from / 2, clientY: 300 });
-  fireEvent.pointerDown(area, { pointerId: 2, clientX: 200 + from / 2, clientY: 300 });
-  fireEvent.pointerMove(area, { pointerId: 2, clientX: 200 - from / 2 + to, clientY: 300 });
-  fireEvent.pointerUp(area, { pointerId: 2, clientX: 200 - from / 2 + to, clientY: 300 });
-  fireEvent.pointerUp(area, { pointerId: 1, clientX: 200 - from / 2, clientY: 300 });
+const touch = (x: number, y = 300) => ({ clientX: x, clientY: y, pageX: x, pageY: y });
+
+/** Two fingers `from` apart, moved until they are `to` apart. */
+function pinchOnce(area: HTMLElement, from: number, to: number) {
+  const a = touch(200 - from / 2);
+  fireEvent.touchStart(area, { touches: [a, touch(200 + from / 2)] });
+  fireEvent.touchMove(area, { touches: [a, touch(200 - from / 2 + to)] });
+  fireEvent.touchEnd(area, { touches: [] });
 }
 
 function tap(area: HTMLElement) {
-  fireEvent.pointerDown(area, { pointerId: 5, clientX: 200, clientY: 300 });
-  fireEvent.pointerUp(area, { pointerId: 5, clientX: 200, clientY: 300 });
+  fireEvent.touchStart(area, { touches: [touch(200)] });
+  fireEvent.touchEnd(area, { touches: [] });
 }
 
 function swipeLeft() {
-  fireEvent.pointerDown(viewport(), { pointerId: 9, clientX: 300, clientY: 300 });
-  fireEvent.pointerMove(viewport(), { pointerId: 9, clientX: 100, clientY: 300 });
-  fireEvent.pointerUp(viewport(), { pointerId: 9, clientX: 100, clientY: 300 });
+  act(() => {
+    fireEvent.mouseDown(viewport(), { button: 0, clientX: 300, clientY: 300 });
+    fireEvent.mouseMove(document, { clientX: 200, clientY: 300 });
+    fireEvent.mouseMove(document, { clientX: 100, clientY: 300 });
+    fireEvent.mouseUp(document, { clientX: 100, clientY: 300 });
+  });
 }
 
 describe('PhotoViewerWidget', () => {
@@ -74,6 +84,7 @@ describe('PhotoViewerWidget', () => {
 
   it('zooms in up to 4 times and out down to half size', () => {
     const area = zoomAreas()[1];
+    const pinch = (a: HTMLElement, from: number, to: number) => act(() => pinchOnce(a, from, to));
     pinch(area, 100, 1000);
     expect(scaleOf(area)).toBe(4);
     pinch(area, 100, 300);
@@ -86,22 +97,31 @@ describe('PhotoViewerWidget', () => {
 
   it('scales by the pinch in between the limits', () => {
     const area = zoomAreas()[1];
+    const pinch = (a: HTMLElement, from: number, to: number) => act(() => pinchOnce(a, from, to));
     pinch(area, 100, 250);
     expect(scaleOf(area)).toBeCloseTo(2.5);
   });
 
   it('zooms in on a double tap and back out on the next', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const area = zoomAreas()[1];
-    tap(area);
-    tap(area);
+    act(() => {
+      tap(area);
+      tap(area);
+    });
+    act(() => vi.advanceTimersByTime(500));
     expect(scaleOf(area)).toBe(2);
-    tap(area);
-    tap(area);
+    act(() => {
+      tap(area);
+      tap(area);
+    });
+    act(() => vi.advanceTimersByTime(500));
     expect(scaleOf(area)).toBe(1);
   });
 
   it('does not change pages while a photo is zoomed, and a pinch is no swipe', () => {
     const area = zoomAreas()[1];
+    const pinch = (a: HTMLElement, from: number, to: number) => act(() => pinchOnce(a, from, to));
     pinch(area, 100, 200);
     swipeLeft();
     expect(counter()).toBe('2/3');

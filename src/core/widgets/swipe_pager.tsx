@@ -1,4 +1,6 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import styles from './swipe_pager.module.css';
 
 export interface SwipePagerProps {
@@ -13,16 +15,27 @@ export interface SwipePagerProps {
   className?: string;
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  /** Set once the drag is taken as a horizontal swipe. */
-  swiping: boolean;
+/**
+ * Holds the pager at its first and last page: a drag past either end does not pull the pages
+ * along (no bounce).
+ */
+function holdAtEnds(api: EmblaCarouselType): void {
+  const { limit, target, location, offsetLocation, translate, scrollBody, scrollTo } = api.internalEngine();
+  const at = location.get();
+  if (!limit.reachedAny(at)) {
+    translate.toggleActive(true);
+    return;
+  }
+  const edge = limit.constrain(at);
+  offsetLocation.set(edge);
+  location.set(edge);
+  target.set(edge);
+  translate.to(edge);
+  // Nothing moves the pages past the end until the pager is back within its pages.
+  translate.toggleActive(false);
+  scrollBody.useDuration(0).useFriction(0);
+  scrollTo.distance(0, false);
 }
-
-// Movement below this is still a tap.
-const SLOP = 8;
 
 /** A horizontal pager with one page per item, swiped by touch or mouse, without edge bounce. */
 export function SwipePager({
@@ -34,90 +47,37 @@ export function SwipePager({
   allowVerticalScroll = true,
   className,
 }: SwipePagerProps) {
-  const viewport = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  const pointers = useRef(new Set<number>());
-  const suppressClick = useRef(false);
-  const [offset, setOffset] = useState(0);
+  const options = useMemo(
+    () => ({ startIndex: index, watchDrag: swipeEnabled, loop: false, skipSnaps: false, containScroll: false as const, duration: 25 }),
+    // The start page counts only when the pager is made; later pages come through `index`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [swipeEnabled],
+  );
+  const [viewport, api] = useEmblaCarousel(options);
+  const onChange = useRef(onIndexChange);
+  onChange.current = onIndexChange;
 
-  const cancel = () => {
-    drag.current = null;
-    setOffset(0);
-  };
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => onChange.current(api.selectedScrollSnap());
+    api.on('select', onSelect).on('scroll', holdAtEnds);
+    return () => {
+      api.off('select', onSelect).off('scroll', holdAtEnds);
+    };
+  }, [api]);
 
-  const onPointerDown = (e: PointerEvent) => {
-    pointers.current.add(e.pointerId);
-    suppressClick.current = false;
-    // A second finger is a pinch, not a swipe.
-    if (pointers.current.size > 1) return cancel();
-    if (!swipeEnabled || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, swiping: false };
-  };
+  // A page chosen from outside (or a new page count) moves the pager there at once.
+  useEffect(() => {
+    if (api && api.selectedScrollSnap() !== index) api.scrollTo(index, true);
+  }, [api, index, count]);
 
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (!swipeEnabled) return cancel();
-    let dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
-    if (!d.swiping) {
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      if (Math.abs(dy) > Math.abs(dx)) {
-        drag.current = null;
-        return;
-      }
-      d.swiping = true;
-      viewport.current?.setPointerCapture?.(e.pointerId);
-    }
-    // No bounce past the first or the last page.
-    if ((index === 0 && dx > 0) || (index === count - 1 && dx < 0)) dx = 0;
-    setOffset(dx);
-  };
-
-  const onPointerEnd = (e: PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.swiping) return;
-    suppressClick.current = true;
-    const width = viewport.current?.clientWidth ?? 0;
-    const threshold = width > 0 ? Math.min(width * 0.2, 80) : 40;
-    const dx = e.clientX - d.startX;
-    setOffset(0);
-    if (dx <= -threshold && index < count - 1) onIndexChange(index + 1);
-    else if (dx >= threshold && index > 0) onIndexChange(index - 1);
-  };
-
-  const onPointerCancel = (e: PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (drag.current?.pointerId === e.pointerId) cancel();
-  };
-
-  const dragging = offset !== 0;
   return (
     <div
       ref={viewport}
       className={`${styles.viewport} ${allowVerticalScroll ? styles.panY : styles.noPan} ${className ?? ''}`}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerCancel}
-      onClickCapture={(e) => {
-        // The click that ends a swipe is not a tap on the page.
-        if (suppressClick.current) {
-          suppressClick.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }
-      }}
+      data-testid="pager-viewport"
     >
-      <div
-        className={`${styles.track} ${dragging ? '' : styles.settling}`}
-        style={{ transform: `translate3d(calc(${-index * 100}% + ${offset}px), 0, 0)` }}
-        data-testid="pager-track"
-        data-index={index}
-      >
+      <div className={styles.track} data-testid="pager-track" data-index={index}>
         {Array.from({ length: count }, (_, i) => (
           <div className={styles.page} key={i} aria-hidden={i !== index || undefined}>
             {renderPage(i)}
