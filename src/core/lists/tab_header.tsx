@@ -53,12 +53,9 @@ function Tab<V>({ tab, selected, onSelect }: { tab: TabHeaderTab<V>; selected: b
       <span ref={measure} className={styles.measure} aria-hidden>
         {tab.label}
       </span>
-      <span
-        className={styles.bar}
-        style={{ width: textWidth * TAB_BAR_WIDTH_FACTOR }}
-        data-testid="tab-bar"
-        aria-hidden
-      />
+      <span className={styles.barSlot} aria-hidden>
+        <span className={styles.bar} style={{ width: textWidth * TAB_BAR_WIDTH_FACTOR }} data-testid="tab-bar" />
+      </span>
     </button>
   );
 }
