@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 import { Get } from '@/core/framework/registry';
 // Each page comes in by changing its import line to the real page.
-import { DiscoverView } from '@/features/pages/discover/views/discover_view';
+import { DiscoverTab as DiscoverView } from '@/features/pages/discover/views/discover_tab';
 import { NearbyView } from './placeholder_pages';
 import { ConversationView } from './placeholder_pages';
 import { MeView } from './placeholder_pages';
 import { MeController } from '../controllers/placeholder_page_controllers';
-import { DiscoverController } from '@/features/pages/discover/controllers/discover_controller';
 
 export { MeController };
 
@@ -15,9 +14,9 @@ export const DASHBOARD_PAGES: readonly ComponentType[] = [DiscoverView, NearbyVi
 
 /**
  * The page controllers, lazily and re-created on a later lookup after a release. Order: me,
- * nearby list, group (only when none is registered), featured, discover, conversation.
+ * nearby list, group (only when none is registered), featured, discover, conversation. The feed's
+ * controller is registered by the feed's own chunk when it has loaded (`DiscoverTab`).
  */
 export function registerPageControllers(): void {
   Get.lazyPut(MeController, () => new MeController(), { fenix: true });
-  Get.lazyPut(DiscoverController, () => new DiscoverController(), { fenix: true });
 }

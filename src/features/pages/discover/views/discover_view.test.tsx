@@ -12,6 +12,8 @@ import { DiscoverBinding } from '../bindings/discover_binding';
 import { TagDynamicListBinding } from '../bindings/tag_dynamic_list_binding';
 import { DiscoverView } from './discover_view';
 import { TagDynamicListView, topicTitle } from './tag_dynamic_list_view';
+import { DiscoverTab } from './discover_tab';
+import { DiscoverController } from '../controllers/discover_controller';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -35,6 +37,7 @@ beforeEach(() => {
   Nav.setRoutes([
     { name: '/discover', page: () => <DiscoverView />, binding: new DiscoverBinding() },
     { name: '/tagDynamicList', page: () => <TagDynamicListView />, binding: new TagDynamicListBinding() },
+    { name: '/shell', page: () => <DiscoverTab /> },
   ]);
   render(<AppRoot />);
 });
@@ -88,6 +91,19 @@ describe('DiscoverView', () => {
     expect(like).toHaveBeenCalledWith(1n, 0);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     expect(heart.textContent).toBe('4');
+  });
+});
+
+describe('DiscoverTab', () => {
+  it('loads the feed on demand and registers its controller with the shell, re-created after a release', async () => {
+    feed.mockResolvedValue(moments(1, 3));
+    await open('/shell');
+    await screen.findAllByTestId('moment-card');
+    const scope = Nav.current!.scope;
+    const first = Get.find(DiscoverController, scope);
+    expect(first.posts).toHaveLength(3);
+    Get.delete(DiscoverController, scope);
+    expect(Get.find(DiscoverController, scope)).not.toBe(first);
   });
 });
 
