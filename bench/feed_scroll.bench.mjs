@@ -9,6 +9,9 @@ import { launch, report } from './support.mjs';
 import { serveDist } from './support.mjs';
 
 const TOTAL = 1000;
+// 4 unless BENCH_CPU_RATE says otherwise (1 shows the figures without the slowdown).
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const SLOWDOWN = `${CPU_RATE}x CPU slowdown`;
 const ROWS = 10;
 // Per frame: a steady, brisk scroll of 2,400 px/s (about three screens a second).
 const STEP_PX = Number(process.env.BENCH_STEP_PX ?? 40);
@@ -197,7 +200,7 @@ try {
   await page.waitForSelector('[data-testid="moment-card"]', { timeout: 30_000 });
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
   // Phase 1: until the first 100 moments are in the list.
   const first = await page.evaluate(scrollPhase, {
@@ -225,8 +228,8 @@ try {
   console.log(
     `scrolled ${frames.length} frames over ${pagesServed} pages (${pagesServed * ROWS} moments), last moment drawn: ${shown}`,
   );
-  report('feed scroll frame time p95 (4x CPU slowdown)', percentile(gaps, 95), 'ms', 16.7);
-  report('feed scroll longest frame (4x CPU slowdown)', Math.max(...gaps), 'ms', 50);
+  report(`feed scroll frame time p95 (${SLOWDOWN})`, percentile(gaps, 95), 'ms', 16.7);
+  report(`feed scroll longest frame (${SLOWDOWN})`, Math.max(...gaps), 'ms', 50);
   console.log(
     `main-thread work per frame: median ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms (no goal)`,
   );
