@@ -103,9 +103,11 @@ const mouths = {
     `<path d="M${x - w} ${y - 5} Q${x} ${y - 2} ${x + w} ${y - 5} Q${x + w - 2} ${y + 17} ${x} ${y + 17} Q${x - w + 2} ${y + 17} ${x - w} ${y - 5} Z" fill="#7A2E12" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>
      <path d="M${x - 9} ${y + 12} Q${x} ${y + 4} ${x + 9} ${y + 12} Q${x} ${y + 17} ${x - 9} ${y + 12} Z" fill="#FF6B81"/>
      <path d="M${x - w + 3} ${y - 3} Q${x} ${y} ${x + w - 3} ${y - 3} L${x + w - 5} ${y + 2} Q${x} ${y + 4} ${x - w + 5} ${y + 2} Z" fill="#fff"/>`,
-  o: (x, y, r = 7) => `<ellipse cx="${x}" cy="${y + 3}" rx="${r}" ry="${r * 1.25}" fill="#7A2E12" stroke="${INK}" stroke-width="3"/>`,
+  o: (x, y, r = 7) =>
+    `<ellipse cx="${x}" cy="${y + 3}" rx="${r}" ry="${r * 1.25}" fill="#7A2E12" stroke="${INK}" stroke-width="3"/>`,
   small: (x, y) => `<ellipse cx="${x}" cy="${y + 2}" rx="4" ry="3" fill="#7A2E12"/>`,
-  flat: (x, y, w = 10) => `<path d="M${x - w} ${y + 2} L${x + w} ${y + 2}" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`,
+  flat: (x, y, w = 10) =>
+    `<path d="M${x - w} ${y + 2} L${x + w} ${y + 2}" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`,
   frown: (x, y, w = 13) =>
     `<path d="M${x - w} ${y + 8} Q${x} ${y - 5} ${x + w} ${y + 8}" fill="none" stroke="${INK}" stroke-width="4.5" stroke-linecap="round"/>`,
   wail: (x, y) =>
@@ -166,9 +168,13 @@ const YZ = [
   // 03 wink with tongue
   yzFace(`${eyeDot(44, 54)}${eyeArcUp(77, 55)}${mouths.tongue(60, 76)}${sparkle(100, 24, 7, '#FFB800')}`),
   // 04 crying
-  yzFace(`${eyeArcDown(44, 52)}${eyeArcDown(76, 52)}${tearStream(44, 58)}${tearStream(76, 58)}${mouths.wail(60, 80)}`),
+  yzFace(
+    `${eyeArcDown(44, 52)}${eyeArcDown(76, 52)}${tearStream(44, 58)}${tearStream(76, 58)}${mouths.wail(60, 80)}`,
+  ),
   // 05 laughing to tears
-  yzFace(`${eyeArcUp(44, 52)}${eyeArcUp(76, 52)}${tearDrop(28, 56, 1.1)}${tearDrop(92, 56, 1.1)}${mouths.grin(60, 76)}`),
+  yzFace(
+    `${eyeArcUp(44, 52)}${eyeArcUp(76, 52)}${tearDrop(28, 56, 1.1)}${tearDrop(92, 56, 1.1)}${mouths.grin(60, 76)}`,
+  ),
   // 06 angry, red face
   yzFace(
     `<path d="M32 42 L52 50 M88 42 L68 50" stroke="${INK}" stroke-width="4.5" stroke-linecap="round"/>${eyeDot(45, 58, 0.85)}${eyeDot(75, 58, 0.85)}${mouths.frown(60, 82)}${angerMark(96, 22, 1.1)}`,
@@ -186,21 +192,35 @@ const YZ = [
      <path d="M33 51 L42 51" stroke="#fff" stroke-width="2.5" stroke-linecap="round" opacity="0.7"/><path d="M69 51 L78 51" stroke="#fff" stroke-width="2.5" stroke-linecap="round" opacity="0.7"/>${mouths.smile(62, 80, 13)}`,
   ),
   // 10 blowing a kiss
-  yzFace(`${eyeArcDown(44, 52)}${eyeArcUp(76, 54)}${mouths.kiss(58, 80)}${blush(32, 70)}${blush(88, 70)}${heart(92, 88, 0.9)}`),
+  yzFace(
+    `${eyeArcDown(44, 52)}${eyeArcUp(76, 54)}${mouths.kiss(58, 80)}${blush(32, 70)}${blush(88, 70)}${heart(92, 88, 0.9)}`,
+  ),
   // 11 sleepy
-  yzFace(`${eyeArcDown(44, 56)}${eyeArcDown(76, 56)}${mouths.small(60, 80)}<ellipse cx="72" cy="84" rx="3" ry="4" fill="#8FD6FF" opacity="0.8"/>${zzz(86, 40)}`),
+  yzFace(
+    `${eyeArcDown(44, 56)}${eyeArcDown(76, 56)}${mouths.small(60, 80)}<ellipse cx="72" cy="84" rx="3" ry="4" fill="#8FD6FF" opacity="0.8"/>${zzz(86, 40)}`,
+  ),
   // 12 shy blush
-  yzFace(`${eyeArcUp(44, 56, 7)}${eyeArcUp(76, 56, 7)}${mouths.smile(60, 78, 9)}${blush(32, 68, 11)}${blush(88, 68, 11)}${heart(102, 22, 0.65, '#FF7A8A')}`),
+  yzFace(
+    `${eyeArcUp(44, 56, 7)}${eyeArcUp(76, 56, 7)}${mouths.smile(60, 78, 9)}${blush(32, 68, 11)}${blush(88, 68, 11)}${heart(102, 22, 0.65, '#FF7A8A')}`,
+  ),
   // 13 awkward sweat
   yzFace(`${eyeLine(44, 54)}${eyeLine(76, 54)}${mouths.wavy(60, 78)}${sweat(94, 36, 1.1)}`),
   // 14 star-struck
-  yzFace(`${star(44, 54, 12)}${star(76, 54, 12)}${mouths.grin(60, 78, 15)}${sparkle(100, 20, 7, '#FFB800')}${sparkle(18, 26, 5, '#FFB800')}`),
+  yzFace(
+    `${star(44, 54, 12)}${star(76, 54, 12)}${mouths.grin(60, 78, 15)}${sparkle(100, 20, 7, '#FFB800')}${sparkle(18, 26, 5, '#FFB800')}`,
+  ),
   // 15 thumbs up
-  yzFace(`${eyeArcUp(42, 50)}${eyeDot(72, 50)}${mouths.smile(56, 72, 14)}${hand(92, 92, 1.2, '#FFD23F', '#D98F00')}`, { cy: 58 }),
+  yzFace(
+    `${eyeArcUp(42, 50)}${eyeDot(72, 50)}${mouths.smile(56, 72, 14)}${hand(92, 92, 1.2, '#FFD23F', '#D98F00')}`,
+    { cy: 58 },
+  ),
   // 16 waving hello
-  yzFace(`${eyeDot(46, 54)}${eyeDot(74, 54)}${mouths.grin(60, 76, 14)}${blush(32, 70)}${waveHand(94, 88, 1.05, '#FFD23F', '#D98F00', 12)}`, {
-    cy: 60,
-  }),
+  yzFace(
+    `${eyeDot(46, 54)}${eyeDot(74, 54)}${mouths.grin(60, 76, 14)}${blush(32, 70)}${waveHand(94, 88, 1.05, '#FFD23F', '#D98F00', 12)}`,
+    {
+      cy: 60,
+    },
+  ),
   // 17 party
   yzFace(
     `${eyeArcUp(44, 58)}${eyeArcUp(76, 58)}${mouths.grin(60, 80, 15)}
@@ -236,28 +256,40 @@ const YS = [
   // 00 happy
   ysCat(`${eyeArcUp(42, 62)}${eyeArcUp(78, 62)}${mouths.cat(60, 80)}${blush(34, 76)}${blush(86, 76)}`),
   // 01 in love
-  ysCat(`${heart(42, 61, 0.95)}${heart(78, 61, 0.95)}${mouths.catOpen(60, 80)}${heart(104, 16, 0.8)}${heart(14, 22, 0.55, '#FF7A8A')}`),
+  ysCat(
+    `${heart(42, 61, 0.95)}${heart(78, 61, 0.95)}${mouths.catOpen(60, 80)}${heart(104, 16, 0.8)}${heart(14, 22, 0.55, '#FF7A8A')}`,
+  ),
   // 02 crying
-  ysCat(`${eyeArcDown(42, 60)}${eyeArcDown(78, 60)}${tearStream(42, 65, 22)}${tearStream(78, 65, 22)}${mouths.frown(60, 84, 7)}`, { earsDown: true }),
+  ysCat(
+    `${eyeArcDown(42, 60)}${eyeArcDown(78, 60)}${tearStream(42, 65, 22)}${tearStream(78, 65, 22)}${mouths.frown(60, 84, 7)}`,
+    { earsDown: true },
+  ),
   // 03 angry
   ysCat(
     `<path d="M30 50 L50 57 M90 50 L70 57" stroke="${INK}" stroke-width="4.5" stroke-linecap="round"/>${eyeDot(43, 64, 0.8)}${eyeDot(77, 64, 0.8)}${mouths.frown(60, 86, 8)}${angerMark(100, 18, 1.1)}`,
     { earsDown: true },
   ),
   // 04 sleepy
-  ysCat(`${eyeArcDown(42, 64)}${eyeArcDown(78, 64)}${mouths.small(60, 84)}${zzz(88, 38)}`, { earsDown: true }),
+  ysCat(`${eyeArcDown(42, 64)}${eyeArcDown(78, 64)}${mouths.small(60, 84)}${zzz(88, 38)}`, {
+    earsDown: true,
+  }),
   // 05 surprised
   ysCat(`${eyeRound(42, 62, 10)}${eyeRound(78, 62, 10)}${mouths.o(60, 84, 5)}${exclaim(108, 40, 28)}`),
   // 06 confused
   ysCat(`${eyeDot(43, 62)}${eyeSpiral(78, 62)}${mouths.wavy(60, 86, 9)}${question(106, 30, 32)}`),
   // 07 laughing
-  ysCat(`${eyeArcUp(42, 60)}${eyeArcUp(78, 60)}${mouths.catOpen(60, 80)}${tearDrop(26, 62, 0.9)}${tearDrop(94, 62, 0.9)}`),
+  ysCat(
+    `${eyeArcUp(42, 60)}${eyeArcUp(78, 60)}${mouths.catOpen(60, 80)}${tearDrop(26, 62, 0.9)}${tearDrop(94, 62, 0.9)}`,
+  ),
   // 08 wink
   ysCat(`${eyeDot(43, 62)}${eyeArcUp(78, 63)}${mouths.cat(60, 80)}${sparkle(106, 24, 7, '#FFB800')}`),
   // 09 shy
-  ysCat(`${eyeArcUp(42, 64, 6)}${eyeArcUp(78, 64, 6)}${mouths.cat(60, 80)}${blush(32, 76, 11)}${blush(88, 76, 11)}`, {
-    paws: `${paw(40, 96, 0.9)}${paw(80, 96, 0.9)}`,
-  }),
+  ysCat(
+    `${eyeArcUp(42, 64, 6)}${eyeArcUp(78, 64, 6)}${mouths.cat(60, 80)}${blush(32, 76, 11)}${blush(88, 76, 11)}`,
+    {
+      paws: `${paw(40, 96, 0.9)}${paw(80, 96, 0.9)}`,
+    },
+  ),
   // 10 hi with a paw
   ysCat(`${eyeDot(43, 62)}${eyeDot(77, 62)}${mouths.catOpen(60, 80)}`, {
     paws: `${paw(102, 86, 1.15)}<g stroke="#C86A1E" stroke-width="2.5" stroke-linecap="round" fill="none"><path d="M110 66 Q116 72 115 80"/><path d="M92 66 Q88 70 88 76"/></g>`,
@@ -272,9 +304,13 @@ const YS = [
     paws: `${heart(60, 100, 1.2)}${paw(44, 102, 0.8)}${paw(76, 102, 0.8)}`,
   }),
   // 13 nervous sweat
-  ysCat(`${eyeDot(43, 62, 0.8)}${eyeDot(77, 62, 0.8)}${mouths.wavy(60, 86, 9)}${sweat(100, 40, 1.1)}${sweat(20, 46, 0.7)}`),
+  ysCat(
+    `${eyeDot(43, 62, 0.8)}${eyeDot(77, 62, 0.8)}${mouths.wavy(60, 86, 9)}${sweat(100, 40, 1.1)}${sweat(20, 46, 0.7)}`,
+  ),
   // 14 star-struck
-  ysCat(`${star(42, 62, 11)}${star(78, 62, 11)}${mouths.catOpen(60, 80)}${sparkle(14, 24, 6, '#FFB800')}${sparkle(106, 20, 7, '#FFB800')}`),
+  ysCat(
+    `${star(42, 62, 11)}${star(78, 62, 11)}${mouths.catOpen(60, 80)}${sparkle(14, 24, 6, '#FFB800')}${sparkle(106, 20, 7, '#FFB800')}`,
+  ),
   // 15 good night
   ysCat(
     `${eyeArcDown(42, 64)}${eyeArcDown(78, 64)}${mouths.small(60, 84)}
@@ -314,9 +350,12 @@ function gcsBean(inner, { arms = ['down', 'down'], extra = '', jump = 0 } = {}) 
 
 const GCS = [
   // 00 hi
-  gcsBean(`${eyeDot(48, 52, 0.9)}${eyeDot(72, 52, 0.9)}${mouths.smile(60, 70, 11)}${blush(38, 64, 6)}${blush(82, 64, 6)}`, {
-    arms: ['down', 'wave'],
-  }),
+  gcsBean(
+    `${eyeDot(48, 52, 0.9)}${eyeDot(72, 52, 0.9)}${mouths.smile(60, 70, 11)}${blush(38, 64, 6)}${blush(82, 64, 6)}`,
+    {
+      arms: ['down', 'wave'],
+    },
+  ),
   // 01 jumping for joy
   gcsBean(`${eyeArcUp(48, 50, 7)}${eyeArcUp(72, 50, 7)}${mouths.grin(60, 66, 12)}`, {
     arms: ['up', 'up'],
@@ -324,14 +363,20 @@ const GCS = [
     extra: `${sparkle(14, 30, 6, '#FFB800')}${sparkle(106, 26, 6, '#FFB800')}<path d="M38 118 L46 114 M74 114 L82 118" stroke="#9BD27E" stroke-width="2.5" stroke-linecap="round"/>`,
   }),
   // 02 sending love
-  gcsBean(`${eyeArcUp(48, 52, 7)}${eyeArcUp(72, 52, 7)}${mouths.smile(60, 68, 9)}${blush(38, 64, 6)}${blush(82, 64, 6)}`, {
-    arms: ['front', 'front'],
-    extra: `${heart(60, 92, 1.1)}${heart(100, 24, 0.7)}${heart(20, 30, 0.5, '#FF7A8A')}`,
-  }),
+  gcsBean(
+    `${eyeArcUp(48, 52, 7)}${eyeArcUp(72, 52, 7)}${mouths.smile(60, 68, 9)}${blush(38, 64, 6)}${blush(82, 64, 6)}`,
+    {
+      arms: ['front', 'front'],
+      extra: `${heart(60, 92, 1.1)}${heart(100, 24, 0.7)}${heart(20, 30, 0.5, '#FF7A8A')}`,
+    },
+  ),
   // 03 crying
-  gcsBean(`${eyeArcDown(48, 50, 7)}${eyeArcDown(72, 50, 7)}${tearStream(48, 55, 22)}${tearStream(72, 55, 22)}${mouths.wail(60, 72)}`, {
-    arms: ['hip', 'hip'],
-  }),
+  gcsBean(
+    `${eyeArcDown(48, 50, 7)}${eyeArcDown(72, 50, 7)}${tearStream(48, 55, 22)}${tearStream(72, 55, 22)}${mouths.wail(60, 72)}`,
+    {
+      arms: ['hip', 'hip'],
+    },
+  ),
   // 04 angry
   gcsBean(
     `<path d="M38 40 L54 47 M82 40 L66 47" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>${eyeDot(48, 54, 0.75)}${eyeDot(72, 54, 0.75)}${mouths.frown(60, 74, 9)}`,
@@ -348,10 +393,13 @@ const GCS = [
     extra: `${exclaim(102, 34, 30)}${exclaim(18, 34, 22)}`,
   }),
   // 07 asleep
-  gcsBean(`${eyeArcDown(48, 54, 7)}${eyeArcDown(72, 54, 7)}${mouths.small(60, 70)}<circle cx="72" cy="72" r="5" fill="#BDE8FF" stroke="#7CC8F2" stroke-width="1.5" opacity="0.9"/>`, {
-    arms: ['down', 'down'],
-    extra: zzz(88, 38),
-  }),
+  gcsBean(
+    `${eyeArcDown(48, 54, 7)}${eyeArcDown(72, 54, 7)}${mouths.small(60, 70)}<circle cx="72" cy="72" r="5" fill="#BDE8FF" stroke="#7CC8F2" stroke-width="1.5" opacity="0.9"/>`,
+    {
+      arms: ['down', 'down'],
+      extra: zzz(88, 38),
+    },
+  ),
   // 08 OK
   gcsBean(`${eyeDot(48, 52, 0.9)}${eyeArcUp(72, 53, 7)}${mouths.smile(60, 70, 10)}`, {
     arms: ['down', 'down'],
@@ -368,29 +416,38 @@ const GCS = [
     extra: `<g stroke="#FFB800" stroke-width="3" stroke-linecap="round"><path d="M42 92 L36 100 M60 94 L60 104 M78 92 L84 100"/></g>${sparkle(106, 30, 6, '#FFB800')}`,
   }),
   // 11 shy
-  gcsBean(`${eyeArcUp(48, 54, 6)}${eyeArcUp(72, 54, 6)}${mouths.small(60, 70)}${blush(38, 64, 9)}${blush(82, 64, 9)}`, {
-    arms: ['front', 'front'],
-    extra: heart(102, 24, 0.6, '#FF7A8A'),
-  }),
+  gcsBean(
+    `${eyeArcUp(48, 54, 6)}${eyeArcUp(72, 54, 6)}${mouths.small(60, 70)}${blush(38, 64, 9)}${blush(82, 64, 9)}`,
+    {
+      arms: ['front', 'front'],
+      extra: heart(102, 24, 0.6, '#FF7A8A'),
+    },
+  ),
   // 12 dizzy
   gcsBean(`${eyeSpiral(48, 52)}${eyeSpiral(72, 52)}${mouths.wavy(60, 72, 10)}`, {
     arms: ['hip', 'down'],
     extra: `${star(30, 14, 7)}${star(60, 6, 6)}${star(90, 14, 7)}`,
   }),
   // 13 laughing out loud
-  gcsBean(`${eyeCross(48, 50)}${eyeCross(72, 50)}${mouths.grin(60, 66, 13)}${tearDrop(32, 54, 0.8)}${tearDrop(88, 54, 0.8)}`, {
-    arms: ['hip', 'hip'],
-  }),
+  gcsBean(
+    `${eyeCross(48, 50)}${eyeCross(72, 50)}${mouths.grin(60, 66, 13)}${tearDrop(32, 54, 0.8)}${tearDrop(88, 54, 0.8)}`,
+    {
+      arms: ['hip', 'hip'],
+    },
+  ),
   // 14 singing
   gcsBean(`${eyeArcDown(48, 52, 7)}${eyeArcDown(72, 52, 7)}${mouths.o(60, 68, 5)}`, {
     arms: ['down', 'wave'],
     extra: `${musicNote(12, 30)}${musicNote(100, 14, '#3D8BFF')}`,
   }),
   // 15 thanks
-  gcsBean(`${eyeArcUp(48, 48, 7)}${eyeArcUp(72, 48, 7)}${mouths.smile(60, 62, 9)}${blush(38, 58, 6)}${blush(82, 58, 6)}`, {
-    arms: ['front', 'front'],
-    extra: `${label(60, 104, '谢谢', 26, '#FFFFFF', '#FF2442')}`,
-  }),
+  gcsBean(
+    `${eyeArcUp(48, 48, 7)}${eyeArcUp(72, 48, 7)}${mouths.smile(60, 62, 9)}${blush(38, 58, 6)}${blush(82, 58, 6)}`,
+    {
+      arms: ['front', 'front'],
+      extra: `${label(60, 104, '谢谢', 26, '#FFFFFF', '#FF2442')}`,
+    },
+  ),
   // 16 bye
   gcsBean(`${eyeArcUp(48, 48, 7)}${eyeDot(72, 48, 0.85)}${mouths.smile(60, 62, 9)}`, {
     arms: ['down', 'wave'],
@@ -475,7 +532,16 @@ async function render(page, markup, width, height, file, { opaque = false } = {}
   await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } });
   // A dithered 256-entry palette (alpha levels included) looks the same at these sizes and halves
   // the files; the banner has no transparency and is written as a plain 8-bit palette.
-  const args = [file, '-strip', '-dither', 'FloydSteinberg', '-colors', '256', '-define', 'png:compression-level=9'];
+  const args = [
+    file,
+    '-strip',
+    '-dither',
+    'FloydSteinberg',
+    '-colors',
+    '256',
+    '-define',
+    'png:compression-level=9',
+  ];
   args.push(opaque ? `PNG8:${file}` : file);
   execFileSync('convert', args);
   return statSync(file).size;
@@ -489,7 +555,8 @@ async function main() {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     if (what === 'all' || what === 'stickers') {
       for (const pkg of PACKAGES) {
-        if (pkg.faces.length !== pkg.count) throw new Error(`${pkg.name}: ${pkg.faces.length} faces, want ${pkg.count}`);
+        if (pkg.faces.length !== pkg.count)
+          throw new Error(`${pkg.name}: ${pkg.faces.length} faces, want ${pkg.count}`);
         const dir = path.join(STICKER_DIR, pkg.name);
         mkdirSync(dir, { recursive: true });
         for (const [i, face] of pkg.faces.entries()) {
@@ -497,7 +564,13 @@ async function main() {
           const size = await render(page, svg(120, face, pkg.defs), 120, 120, path.join(dir, name));
           console.log(`${pkg.name}/${name} ${size} B`);
         }
-        const menuSize = await render(page, svg(64, pkg.faces[0], pkg.defs), 64, 64, path.join(dir, 'menu@2x.png'));
+        const menuSize = await render(
+          page,
+          svg(64, pkg.faces[0], pkg.defs),
+          64,
+          64,
+          path.join(dir, 'menu@2x.png'),
+        );
         console.log(`${pkg.name}/menu@2x.png ${menuSize} B`);
       }
     }

@@ -78,7 +78,9 @@ describe('article catalog', () => {
     expect(categories.length).toBeGreaterThanOrEqual(4);
     for (const c of categories) {
       expect(typeof c.id === 'string' && c.id !== '', `category id ${String(c.id)}`).toBe(true);
-      expect(typeof c.title === 'string' && c.title.trim() !== '', `category title of ${String(c.id)}`).toBe(true);
+      expect(typeof c.title === 'string' && c.title.trim() !== '', `category title of ${String(c.id)}`).toBe(
+        true,
+      );
     }
     expect(new Set(categories.map((c) => c.id)).size).toBe(categories.length);
   });
@@ -91,17 +93,25 @@ describe('article catalog', () => {
       const name = String(a.id);
       expect(typeof a.id === 'string' && a.id !== '', `id ${name}`).toBe(true);
       for (const key of ['title', 'description'] as const) {
-        expect(typeof a[key] === 'string' && (a[key] as string).trim() !== '', `${key} of ${name}`).toBe(true);
+        expect(typeof a[key] === 'string' && (a[key] as string).trim() !== '', `${key} of ${name}`).toBe(
+          true,
+        );
       }
       expect(categoryIds.has(a.categoryId), `category of ${name}`).toBe(true);
-      expect(Array.isArray(a.tags) && a.tags.every((t) => typeof t === 'string' && t !== ''), `tags of ${name}`).toBe(true);
+      expect(
+        Array.isArray(a.tags) && a.tags.every((t) => typeof t === 'string' && t !== ''),
+        `tags of ${name}`,
+      ).toBe(true);
       expect(Number.isInteger(a.order), `order of ${name}`).toBe(true);
     }
     expect(new Set(articles.map((a) => a.id)).size).toBe(articles.length);
     // The lists sort by order; equal orders would make the featured top six depend on file order.
     expect(new Set(articles.map((a) => a.order)).size).toBe(articles.length);
     for (const id of categoryIds) {
-      expect(articles.some((a) => a.categoryId === id), `articles in ${String(id)}`).toBe(true);
+      expect(
+        articles.some((a) => a.categoryId === id),
+        `articles in ${String(id)}`,
+      ).toBe(true);
     }
   });
 
@@ -151,19 +161,22 @@ describe('sticker packages', () => {
     { name: '4352', prefix: 'gcs', count: 17 },
   ];
 
-  it.each(packages)('$name holds $count stickers and a menu icon as PNG pictures', ({ name, prefix, count }) => {
-    const dir = path.join(PUBLIC, 'assets/custom_face_resource', name);
-    const expected = [
-      ...Array.from({ length: count }, (_, i) => `${prefix}${String(i).padStart(2, '0')}@2x.png`),
-      'menu@2x.png',
-    ];
-    expect(readdirSync(dir).sort()).toEqual([...expected].sort());
-    for (const file of expected) {
-      const size = pngSize(path.join(dir, file));
-      const side = file === 'menu@2x.png' ? 64 : 120;
-      expect(size, file).toEqual({ width: side, height: side });
-    }
-  });
+  it.each(packages)(
+    '$name holds $count stickers and a menu icon as PNG pictures',
+    ({ name, prefix, count }) => {
+      const dir = path.join(PUBLIC, 'assets/custom_face_resource', name);
+      const expected = [
+        ...Array.from({ length: count }, (_, i) => `${prefix}${String(i).padStart(2, '0')}@2x.png`),
+        'menu@2x.png',
+      ];
+      expect(readdirSync(dir).sort()).toEqual([...expected].sort());
+      for (const file of expected) {
+        const size = pngSize(path.join(dir, file));
+        const side = file === 'menu@2x.png' ? 64 : 120;
+        expect(size, file).toEqual({ width: side, height: side });
+      }
+    },
+  );
 });
 
 describe('test banner', () => {
