@@ -16,6 +16,8 @@ export default defineConfig({
       '/ws/geocoder': { target: devServer, changeOrigin: false },
       '/user_agreement.html': { target: devServer, changeOrigin: false },
       '/privacy_policy.html': { target: devServer, changeOrigin: false },
+      // The IM service's WebSocket; exact path, so asset paths starting with "/im" stay with Vite.
+      '^/im(\\?.*)?$': { target: devServer, changeOrigin: false, ws: true },
     },
   },
   build: { outDir: 'dist', sourcemap: true },

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AppContext } from './app_context';
 import type { ServerSettings } from './config';
 import { ApiRefusal, refusal, Unauthorized, UNAUTHORIZED_BODY } from './http/envelope';
+import { registerImService, type ImOptions } from './im/im_plugin';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAlbumRoutes } from './routes/album_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
@@ -24,6 +25,7 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 export interface BuildOptions {
   clock?: Clock;
   print?: (line: string) => void;
+  im?: ImOptions;
 }
 
 export interface DevServer {
@@ -112,6 +114,7 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     { prefix: API_PREFIX },
   );
   registerGeocoderRoutes(app);
+  await registerImService(app, ctx, options.im);
   if (settings.testControl) registerControlRoutes(app, ctx);
   await registerStaticRoutes(app, ctx);
   return { app, ctx };

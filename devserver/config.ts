@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { imSettingsFromEnv, testImSettings, type ImSettings } from './im/im_settings';
 
 export interface ServerSettings {
   /** Always loopback: the stand-in is never reachable from the network. */
@@ -16,6 +17,8 @@ export interface ServerSettings {
   distDir: string | null;
   /** Print one line per request (never with query strings or bodies). */
   logRequests: boolean;
+  /** IM service: signature key and lifetime. */
+  im: ImSettings;
 }
 
 export const devserverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -48,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
         ? null
         : path.resolve(env.DEVSERVER_DIST_DIR ?? path.join(repoRoot, 'dist')),
     logRequests: env.DEVSERVER_QUIET !== '1',
+    im: imSettingsFromEnv(env),
   };
 }
 
@@ -61,6 +65,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     dataDir: path.join(os.tmpdir(), `pelio-devserver-test-${process.pid}`),
     distDir: null,
     logRequests: false,
+    im: testImSettings(),
     ...overrides,
   };
 }

@@ -11,7 +11,7 @@ export interface IssuedSession {
 
 export function issueSession(ctx: AppContext, userId: number): IssuedSession {
   const token = randomBytes(32).toString('base64url');
-  const userSig = randomBytes(24).toString('base64url');
+  const { userSig } = ctx.userSigs.issue(userId);
   ctx.store.sessions.set(token, { userId, userSig, createdAt: ctx.clock.now() });
   return { token, userSig };
 }

@@ -178,8 +178,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
     return ok(null, '已退出登录');
   });
 
+  // A fresh IM signature with a new expiry; the session keeps the latest one.
   api.post('/user/sign', async (req) => {
-    const session = requireSession(ctx, req);
-    return ok({ userSig: session.userSig, userId: String(session.user.id) });
+    const { token, user } = requireSession(ctx, req);
+    const { userSig } = ctx.userSigs.issue(user.id);
+    const session = ctx.store.sessions.get(token);
+    if (session) session.userSig = userSig;
+    return ok({ userSig, userId: String(user.id) });
   });
 }
