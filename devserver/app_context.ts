@@ -1,4 +1,7 @@
 import type { ServerSettings } from './config';
+import { Limits } from './http/limits';
+import { MediaSigner } from './http/media_access';
+import { PositionBlur } from './http/nearby_privacy';
 import { MediaLibrary } from './state/media_library';
 import { createSeededStore } from './state/seed';
 import type { Store } from './state/store';
@@ -21,6 +24,11 @@ export class AppContext {
   /** Set by the control endpoint; wins over DEVSERVER_SMS_CODE. */
   smsCodeOverride: string | null = null;
   readonly failRules: FailRule[] = [];
+  limits!: Limits;
+  /** Signs picture addresses for their viewer; its key lives as long as the process. */
+  readonly mediaSigner = new MediaSigner();
+  /** Per-user offsets of the nearby list; stable for the life of the process. */
+  readonly positionBlur = new PositionBlur();
 
   constructor(
     readonly settings: ServerSettings,
@@ -31,6 +39,7 @@ export class AppContext {
 
   async reset(): Promise<void> {
     this.store = await createSeededStore(this.clock, this.media);
+    this.limits = new Limits(this.settings.limits);
     this.smsCodeOverride = null;
     this.failRules.length = 0;
   }

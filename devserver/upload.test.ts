@@ -70,13 +70,14 @@ describe('upload round trip', () => {
     expect(answer).toMatchObject({ success: true });
     expect(answer.data).toHaveLength(2);
     const [first, second] = answer.data as string[];
-    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:5173\/uploads\/2\/\d{8}\/[0-9a-f]{24}\.jpg$/);
-    expect(second).toMatch(/\.png$/);
+    // Each address carries a token for the uploader: the file is not served without one.
+    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:5173\/uploads\/2\/\d{8}\/[0-9a-f]{24}\.jpg\?t=[\w.-]+$/);
+    expect(second).toMatch(/\.png\?t=[\w.-]+$/);
     for (const [url, bytes, type] of [
       [first, JPEG, 'image/jpeg'],
       [second, PNG, 'image/png'],
     ] as const) {
-      const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe(type);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
@@ -100,7 +101,7 @@ describe('upload round trip', () => {
     const mine = await s.json('GET', '/api/v2/moments/mylist?page=1&rows=10', { token });
     expect(mine.data[0]).toMatchObject({
       content: '新照片 #摄影 ',
-      coverUrl: `http://127.0.0.1:8787${new URL(url).pathname}`,
+      coverUrl: `http://127.0.0.1:8787${new URL(url).pathname}${new URL(url).search}`,
       tagList: [{ name: '摄影' }],
     });
   });
