@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 const devServer = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -20,5 +20,6 @@ export default defineConfig({
       '^/im(\\?.*)?$': { target: devServer, changeOrigin: false, ws: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: true },
-});
+  // Source maps only in development builds (`vite build --mode development`); none ship to users.
+  build: { outDir: 'dist', sourcemap: mode === 'development' },
+}));

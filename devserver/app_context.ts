@@ -1,5 +1,8 @@
 import type { ServerSettings } from './config';
 import { UserSigSigner } from './im/user_sig';
+import { Limits } from './http/limits';
+import { MediaSigner } from './http/media_access';
+import { PositionBlur } from './http/nearby_privacy';
 import { MediaLibrary } from './state/media_library';
 import { createSeededStore } from './state/seed';
 import type { Store } from './state/store';
@@ -25,6 +28,11 @@ export class AppContext {
   /** Signs and checks the IM user signatures handed out at sign-in. */
   readonly userSigs: UserSigSigner;
   private readonly _resetHooks: Array<() => void> = [];
+  limits!: Limits;
+  /** Signs picture addresses for their viewer; its key lives as long as the process. */
+  readonly mediaSigner = new MediaSigner();
+  /** Per-user offsets of the nearby list; stable for the life of the process. */
+  readonly positionBlur = new PositionBlur();
 
   constructor(
     readonly settings: ServerSettings,
@@ -42,6 +50,7 @@ export class AppContext {
 
   async reset(): Promise<void> {
     this.store = await createSeededStore(this.clock, this.media);
+    this.limits = new Limits(this.settings.limits);
     this.smsCodeOverride = null;
     this.failRules.length = 0;
     this.userSigs.restoreLifetime();

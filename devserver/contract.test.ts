@@ -393,19 +393,19 @@ describe('main account', () => {
       check: (urls) => {
         expect(urls).toHaveLength(2);
         for (const url of urls as string[])
-          expect(url).toMatch(new RegExp(`^${server.url}/uploads/2/.+\\.png$`));
+          expect(url).toMatch(new RegExp(`^${server.url}/uploads/2/.+\\.png\\?t=[\\w.-]+$`));
       },
     },
     {
       name: 'ImageUploadWithWechatAsset.uploadImage',
       run: () => ImageUploadWithWechatAsset.share.uploadImage(asset('c'), UPLOAD_PROFILE_PHOTOS),
-      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png$`)),
+      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png\\?t=[\\w.-]+$`)),
     },
     {
       name: 'ImageUploadWithWechatAsset.uploadImageFile',
       run: () =>
         ImageUploadWithWechatAsset.share.uploadImageFile({ blob: new Blob([PNG]), name: 'avatar.png' }),
-      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png$`)),
+      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png\\?t=[\\w.-]+$`)),
     },
     {
       name: 'UserRequest.submitFeedback',

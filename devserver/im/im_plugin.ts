@@ -2,7 +2,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiRefusal, ok } from '../http/envelope';
-import { originOf } from '../http/route_kit';
+import { originOf } from '../http/origin';
 import { bodyObject, intField } from '../http/validate';
 import { CONTROL_PREFIX } from '../routes/control_routes';
 import { ImService, systemTimers, type ImTimers } from './im_service';
@@ -27,7 +27,7 @@ export async function registerImService(
   const service = new ImService(ctx, options.timers ?? systemTimers);
   ctx.onReset(() => service.reset());
   app.addHook('onClose', async () => service.shutdown());
-  app.get(IM_PATH, { websocket: true }, (socket, req) => service.attach(socket, originOf(req)));
+  app.get(IM_PATH, { websocket: true }, (socket, req) => service.attach(socket, originOf(ctx, req)));
   if (ctx.settings.testControl) registerImControlRoutes(app, service, ctx);
   return service;
 }
