@@ -4,16 +4,14 @@ import { Rx } from '@/core/framework/rx';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { GroupModel, UserModel } from '@/core/models';
+import { SignedInUser, UserModel } from '@/core/models';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
-import { ImSession } from './im_session';
-import { PushAlias } from './push_alias';
+import { JPushService } from './jpush_service';
+import { TencentIMService } from './tencent_im_service';
 
-export const PUSH_ALIAS_PREFIX = 'pelio_uid_';
 export const DEFAULT_AVATAR_ASSET = 'assets/images/user/user_avatar_default.png';
 
 function logStoreFailure(what: string) {
@@ -31,7 +29,21 @@ export class UserService extends Service {
   }
 
   override onInit(): void {
-    GroupModel.setSignedInUserIdSource(() => this.currentUser.value?.id);
+    // Below the services the signed-in user is found under this key (models, the push service).
+    const users = this.currentUser;
+    Get.lazyPut(
+      SignedInUser,
+      () => ({
+        get user() {
+          return users.value;
+        },
+      }),
+      { permanent: true },
+    );
+  }
+
+  override onClose(): void {
+    Get.delete(SignedInUser);
   }
 
   /** Restores the stored user (none when nothing valid is stored). */
@@ -54,7 +66,8 @@ export class UserService extends Service {
   setUser(user: UserModel): void {
     this.currentUser.value = user;
     void AppSharedPref.setCurrentUser(user).catch(logStoreFailure('setCurrentUser'));
-    if (user.id !== null && user.id !== undefined) PushAlias.setAlias(`${PUSH_ALIAS_PREFIX}${user.id}`);
+    if (user.id !== null && user.id !== undefined)
+      Get.tryFind(JPushService)?.setAlias(JPushService.aliasOf(user.id));
   }
 
   /** Holds and announces `user` without storing it or touching the push alias. */
@@ -66,7 +79,7 @@ export class UserService extends Service {
   clearUser(): void {
     this.currentUser.value = undefined;
     void AppSharedPref.clearCurrentUser().catch(logStoreFailure('clearCurrentUser'));
-    PushAlias.deleteAlias();
+    Get.tryFind(JPushService)?.deleteAlias();
   }
 
   /**
@@ -89,12 +102,12 @@ export class UserService extends Service {
       message = (await UserRequest.share.logout()).message;
     } catch (error) {
       ZqLoading.hide();
-      ZqToast.showToast(toastText(error), { alignment: 'center' });
+      ZqToast.showFailure(error, { alignment: 'center' });
       return;
     }
     ZqToast.showToast(message || tr('操作失败'));
     try {
-      await ImSession.logoutIM();
+      await Get.tryFind(TencentIMService)?.logoutIM();
     } catch (error) {
       debugPrint(`UserService logoutIM error: ${describeError(error)}`);
     }

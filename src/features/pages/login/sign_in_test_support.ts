@@ -6,13 +6,11 @@ import { UserLocationModel, UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
-import { PushAlias } from '@/core/services/push_alias';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { Platform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
 import { resetApp, settle } from '@/testing/app_test_kit';
-import { SignInFinish } from './sign_in_finish';
 
 /** A complete profile with a position, unless `overrides` says otherwise. */
 export function makeUser(overrides: Record<string, unknown> = {}): UserModel {
@@ -74,8 +72,6 @@ export function setUpSignIn() {
 
 export function tearDownSignIn(): void {
   vi.restoreAllMocks();
-  PushAlias.reset();
-  SignInFinish.reset();
   resetApp();
 }
 

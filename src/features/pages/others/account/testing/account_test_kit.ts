@@ -5,8 +5,6 @@ import type { GetPage, RouteInstance } from '@/core/framework/route';
 import { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
-import { ImSession } from '@/core/services/im_session';
-import { PushAlias } from '@/core/services/push_alias';
 import { UserService } from '@/core/services/user_service';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { Platform } from '@/platform/platform';
@@ -39,8 +37,6 @@ export const refused = (message: string) => new RequestError(message);
  */
 export async function setUpAccountTest(user: UserModel | null = accountUser()) {
   resetApp();
-  PushAlias.reset();
-  ImSession.install(null);
   const secure = new MemorySecureStore();
   Platform.override({ keyValueStore: new MemoryKeyValueStore(), secureStore: secure });
   await AppSharedPref.init();
@@ -74,7 +70,5 @@ export function openRoute(pages: readonly GetPage[], below: readonly string[], n
 
 export function tearDownAccountTest(): void {
   vi.restoreAllMocks();
-  PushAlias.reset();
-  ImSession.install(null);
   resetApp();
 }
