@@ -1,6 +1,7 @@
 import { Get } from '@/core/framework/registry';
 import { Service } from '@/core/framework/controller';
 import { Rx } from '@/core/framework/rx';
+import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
@@ -22,7 +23,7 @@ function logStoreFailure(what: string) {
 export class UserService extends Service {
   /** None while nobody is signed in; every assignment notifies, also of the same object. */
   readonly currentUser = new Rx<UserModel | undefined>(undefined);
-  private _loggingOut = false;
+  private readonly _loggingOut = new InFlight();
 
   static get to(): UserService {
     return Get.find(UserService);
@@ -87,24 +88,18 @@ export class UserService extends Service {
    * in. Completes once the request has started; a second call while one runs is ignored.
    */
   async logout(): Promise<void> {
-    if (this._loggingOut) return;
-    this._loggingOut = true;
-    ZqLoading.show({ text: '' });
-    void this._logout().finally(() => {
-      ZqLoading.hide();
-      this._loggingOut = false;
+    void this._loggingOut.run(async () => {
+      try {
+        await ZqLoading.run(() => this._signOut(), { text: '' });
+      } catch (error) {
+        ZqToast.showFailure(error, { alignment: 'center' });
+      }
     });
   }
 
-  private async _logout(): Promise<void> {
-    let message: string;
-    try {
-      message = (await UserRequest.share.logout()).message;
-    } catch (error) {
-      ZqLoading.hide();
-      ZqToast.showFailure(error, { alignment: 'center' });
-      return;
-    }
+  // A failed request throws, and the user stays signed in.
+  private async _signOut(): Promise<void> {
+    const { message } = await UserRequest.share.logout();
     ZqToast.showToast(message || tr('操作失败'));
     try {
       await Get.tryFind(TencentIMService)?.logoutIM();

@@ -1,5 +1,5 @@
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import type { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
@@ -56,9 +56,9 @@ export const SignInFinish = {
    * finish ends there; otherwise it goes on. Settles when the finish is done; never rejects.
    */
   async loginSuccess(user: UserModel, options: LoginSuccessOptions = {}): Promise<void> {
-    if (SignInFinish.isProfileIncomplete(user) && Nav.hasRoute(PROFILE_COMPLETION_ROUTE)) {
+    if (SignInFinish.isProfileIncomplete(user) && AppNav.hasRoute(PROFILE_COMPLETION_ROUTE)) {
       if (options.storeBeforeProfileCompletion) UserService.to.setUser(user);
-      void Nav.offAllNamed(PROFILE_COMPLETION_ROUTE, { arguments: { userModel: user } });
+      void AppNav.offAllNamed(PROFILE_COMPLETION_ROUTE, { arguments: { userModel: user } });
       return;
     }
     await SignInFinish.continueSignIn(user);
@@ -115,6 +115,6 @@ export const SignInFinish = {
   /** Makes `user` the signed-in user (stored, push alias bound) and opens the home page alone. */
   loginSystem(user: UserModel): void {
     UserService.to.setUser(user);
-    void Nav.offAllNamed(DASHBOARD_ROUTE);
+    void AppNav.offAllNamed(DASHBOARD_ROUTE);
   },
 };

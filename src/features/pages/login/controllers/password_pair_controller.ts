@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
+import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { BusyGuard } from '../widgets/busy_guard';
 import { hideKeyboard } from '../widgets/keyboard';
 import { routeTexts } from './route_texts';
 
@@ -20,7 +20,7 @@ export abstract class PasswordPairController extends Controller {
   confirmVisible = false;
   canSubmit = false;
 
-  private readonly _submit = new BusyGuard();
+  private readonly _submit = new InFlight();
   private readonly _disposers: (() => void)[] = [];
 
   /** `_minLength`: the shortest password the page takes (0: any length). */

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
 import { InFlight } from '@/core/framework/in_flight';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
@@ -43,7 +43,7 @@ export class DeleteAccountController extends Controller {
         return;
       }
       ZqToast.showToast(tr('账号已注销'));
-      if (Nav.currentRoute !== '/login') void Nav.offAllNamed('/login');
+      if (AppNav.currentRoute !== '/login') void AppNav.offAllNamed('/login');
     });
   }
 

@@ -1,4 +1,5 @@
 import { tr } from '@/core/framework/translation';
+import { ZqToast } from '@/core/widgets/zq_toast';
 import { YouthPinController } from './youth_pin_controller';
 
 /** Second entry of a new PIN; sets it on the server. */
@@ -16,7 +17,7 @@ export class YouthConfirmPasswordController extends YouthPinController {
 
   protected async _runStep(pin: string): Promise<void> {
     if (pin !== this.firstPin) {
-      this._toast(tr('两次密码输入不一致'));
+      ZqToast.showToast(tr('两次密码输入不一致'));
       this.clear();
       return;
     }
