@@ -9,8 +9,8 @@ import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
 import { SignInFinish } from '../sign_in_finish';
-import { isCompletePhone } from '../widgets/input_rules';
-import { hideKeyboard } from '../widgets/keyboard';
+import { isCompletePhone } from '@/core/widgets/input_rules';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { openPrivacyPolicy, openUserAgreement } from '../widgets/agreement_pages';
 
 export type { VerificationConfirm };

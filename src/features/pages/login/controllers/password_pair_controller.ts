@@ -3,7 +3,7 @@ import { Controller } from '@/core/framework/controller';
 import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { hideKeyboard } from '../widgets/keyboard';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { routeTexts } from './route_texts';
 
 /**

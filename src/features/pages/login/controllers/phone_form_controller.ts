@@ -4,8 +4,8 @@ import { InFlight } from '@/core/framework/in_flight';
 import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import { UserRequest } from '@/core/network/user_request';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { isCompletePhone } from '../widgets/input_rules';
-import { hideKeyboard } from '../widgets/keyboard';
+import { isCompletePhone } from '@/core/widgets/input_rules';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { sendOrToast } from './send_or_toast';
 
 /**

@@ -5,7 +5,7 @@ import type { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { isCompletePhone } from '../widgets/input_rules';
+import { isCompletePhone } from '@/core/widgets/input_rules';
 import { PhoneFormController } from './phone_form_controller';
 
 /** "/recoverAccount2": a new number, a code through the verification page, and a sign-in with it. */

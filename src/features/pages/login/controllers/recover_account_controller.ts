@@ -1,5 +1,5 @@
 import { AppNav } from '@/features/routes/app_routes';
-import { isCompletePhone } from '../widgets/input_rules';
+import { isCompletePhone } from '@/core/widgets/input_rules';
 import { PhoneFormController } from './phone_form_controller';
 
 /** "/recoverAccount": the old number, tested only for its length and not sent anywhere. */

@@ -4,7 +4,7 @@ import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
 import { UserRequest } from '@/core/network/user_request';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { hideKeyboard } from '@/features/pages/login/widgets/keyboard';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
 
 /** What the opener does with the typed code: (code, phone). */
