@@ -31,7 +31,7 @@ export class DashboardController extends Controller {
   currentIndex = 0;
   /** Set once the avatar prompt has shown for this shell. */
   hasShownAvatarPrompt = false;
-  private readonly _publishing = new InFlight();
+  private readonly _publishPage = new InFlight();
 
   constructor() {
     super();
@@ -69,7 +69,7 @@ export class DashboardController extends Controller {
    * moments so a new one shows. A second tap while it is open does nothing.
    */
   async onTapCenter(): Promise<void> {
-    const closed = await this._publishing.run(async () => {
+    const closed = await this._publishPage.run(async () => {
       await AppNav.toNamed('/sendDynamical');
       return true;
     });

@@ -30,7 +30,7 @@ export class PrivacySettingController extends Controller {
   hideAge = 0;
   hideVisitor = 0;
   hideNearby = 0;
-  private readonly _saving = new InFlight<PrivacySettingKey>();
+  private readonly _switching = new InFlight<PrivacySettingKey>();
 
   constructor() {
     super();
@@ -55,7 +55,7 @@ export class PrivacySettingController extends Controller {
 
   /** Whether a change of `key` is on its way to the server. */
   isSaving(key: PrivacySettingKey): boolean {
-    return this._saving.busyFor(key);
+    return this._switching.busyFor(key);
   }
 
   flagOf(key: PrivacySettingKey): number {
@@ -71,7 +71,7 @@ export class PrivacySettingController extends Controller {
    * change of the same switch while one is on its way is ignored; other switches go on their own.
    */
   async _saveSettings(key: PrivacySettingKey, value: 0 | 1): Promise<void> {
-    await this._saving.runFor(key, async () => {
+    await this._switching.runFor(key, async () => {
       try {
         const result = await UserRequest.share.hideProfile(key, value);
         await Get.find(UserService).refreshUserWithAsync();
