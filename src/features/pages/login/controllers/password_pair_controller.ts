@@ -4,7 +4,7 @@ import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
 import { hideKeyboard } from '@/core/widgets/keyboard';
-import { routeTexts } from './route_texts';
+import { routeTexts } from '@/core/utils/route_texts';
 
 /**
  * The pages that take a new password twice after the verification page (registration, reset):

@@ -1,4 +1,5 @@
 import { tr } from '@/core/framework/translation';
+import { routeTexts } from '@/core/utils/route_texts';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { YouthPinController } from './youth_pin_controller';
 
@@ -8,11 +9,7 @@ export class YouthConfirmPasswordController extends YouthPinController {
   firstPin = '';
 
   override onInit(): void {
-    const args = this.arguments;
-    if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
-      const first = (args as Record<string, unknown>).firstPin;
-      if (typeof first === 'string') this.firstPin = first;
-    }
+    ({ firstPin: this.firstPin } = routeTexts(this.arguments, ['firstPin']));
   }
 
   protected async _runStep(pin: string): Promise<void> {
