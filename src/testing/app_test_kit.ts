@@ -37,6 +37,17 @@ export function resetApp(): void {
   GlobalInitService.resetForTests();
 }
 
+/** A promise the test settles by hand (a request in flight, a page still open). */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /**
  * Lets queued promise callbacks and React updates run, without moving the clock. Under fake timers
  * `settle(ms)` also moves it by `ms` in small steps, so frames and short delays fire; real timers

@@ -1,16 +1,8 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@/testing/app_test_kit';
 import { InFlight } from './in_flight';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('InFlight', () => {
   it('ignores a second start while the first runs, then lets the next one go', async () => {

@@ -2,10 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRequest } from './base_request';
 import { HttpLog } from './http_log';
-import { TransportError } from './transport_error';
 import { setYouthGate, type YouthGate } from './youth_gate';
 import { LocalServer } from './testing/local_server';
-import { setUpNetwork, signedInUser } from './testing/network_fixture';
+import { pointAtDeadServer, setUpNetwork, signedInUser, transportFailure } from './testing/network_fixture';
 
 let server: LocalServer;
 let spies: ReturnType<typeof setUpNetwork>;
@@ -23,17 +22,6 @@ afterEach(() => {
 });
 
 const http = () => BaseRequest.instance;
-
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
-}
 
 function offline(): void {
   spies.context.connected = false;
@@ -142,7 +130,7 @@ describe('answers', () => {
 describe('gates', () => {
   it('refuses while offline, sends nothing and toasts nothing', async () => {
     offline();
-    const error = await failure(http().get('/user/info/get'));
+    const error = await transportFailure(http().get('/user/info/get'));
     expect(error.kind).toBe('connectionError');
     expect(error.message).toBe('当前无网络连接，请检查网络设置');
     expect(server.seen).toHaveLength(0);
@@ -153,14 +141,14 @@ describe('gates', () => {
     offline();
     const gate = youthGate(() => false);
     setYouthGate(gate);
-    expect((await failure(http().get('/moments/list'))).message).toBe('当前无网络连接，请检查网络设置');
+    expect((await transportFailure(http().get('/moments/list'))).message).toBe('当前无网络连接，请检查网络设置');
     expect(gate.paths).toEqual([]);
   });
 
   it('refuses a blocked path with the block text, unsent and without a toast', async () => {
     const gate = youthGate((path) => path.startsWith('/user/info/get'));
     setYouthGate(gate);
-    const error = await failure(http().post('/moments/publish', { data: {} }));
+    const error = await transportFailure(http().post('/moments/publish', { data: {} }));
     expect(error.kind).toBe('cancel');
     expect(error.message).toBe('青少年模式：今日使用已达40分钟');
     await http().get('/user/info/get?x=1');
@@ -180,18 +168,15 @@ describe('gates', () => {
 
 describe('transport failures', () => {
   it('toasts a connection error and fails with its text', async () => {
-    const dead = await LocalServer.start();
-    const base = dead.apiBase;
-    await dead.close();
-    http().client.defaults.baseURL = base;
-    const error = await failure(http().get('/x'));
+    await pointAtDeadServer();
+    const error = await transportFailure(http().get('/x'));
     expect(error.kind).toBe('connectionError');
     expect(spies.toast).toHaveBeenCalledWith('网络连接异常，请检查您的网络');
   });
 
   it('fails a 5xx answer as a bad response without a toast', async () => {
     server.reply = { text: 'oops', status: 503 };
-    const error = await failure(http().get('/x'));
+    const error = await transportFailure(http().get('/x'));
     expect(error.kind).toBe('badResponse');
     expect(error.message).toContain('503');
     expect(spies.toast).not.toHaveBeenCalled();
@@ -201,7 +186,7 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.reply = { hang: true };
     const arrived = server.nextRequest();
-    const pending = failure(http().get('/slow'));
+    const pending = transportFailure(http().get('/slow'));
     await arrived;
     await vi.advanceTimersByTimeAsync(9_999);
     expect(spies.toast).not.toHaveBeenCalled();
@@ -215,7 +200,7 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.reply = { stallAfterHeaders: true };
     const arrived = server.nextRequest();
-    const pending = failure(http().get('/stall'));
+    const pending = transportFailure(http().get('/stall'));
     await arrived;
     // Let the first bytes of the answer reach the client before the clock moves.
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -252,7 +237,7 @@ describe('debug log', () => {
     const lines: string[] = [];
     HttpLog.sink = (line) => lines.push(line);
     offline();
-    await failure(http().get('/user/info/get', { authToken: 'SECRET-TOKEN' }));
+    await transportFailure(http().get('/user/info/get', { authToken: 'SECRET-TOKEN' }));
     expect(lines.at(-1)).toBe('HTTP ✕ GET /user/info/get connectionError: 当前无网络连接，请检查网络设置');
     expect(lines.join('\n')).not.toContain('SECRET');
   });

@@ -3,10 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
 import { BaseRequest } from '@/core/network/base_request';
-import { TransportError } from '@/core/network/transport_error';
 import { UserRequest } from '@/core/network/user_request';
 import { LocalServer } from '@/core/network/testing/local_server';
-import { signedInUser } from '@/core/network/testing/network_fixture';
+import { pointAtDeadServer, signedInUser, transportFailure } from '@/core/network/testing/network_fixture';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { MemorySecureStore } from '@/platform/secure_store';
@@ -56,17 +55,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const http = () => BaseRequest.instance;
 
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
-}
-
 describe('headers', () => {
   it("sends the signed-in user's token and the device id of the device-id service", async () => {
     await UserRequest.share.loginWithPassword('a', 'b').catch(() => undefined);
@@ -112,7 +100,7 @@ describe('expired login', () => {
 
   it('handles HTTP 401 once and fails the call as a bad response; the user stays', async () => {
     server.reply = { json: { code: 401, message: 'no' }, status: 401 };
-    const error = await failure(http().get('/user/info/get'));
+    const error = await transportFailure(http().get('/user/info/get'));
     expect(error.kind).toBe('badResponse');
     expect(error.response?.status).toBe(401);
     expect(spies.toast).toHaveBeenCalledTimes(1);
@@ -146,18 +134,15 @@ describe('gates', () => {
     const network = new NetworkService(new FakeConnectivity(['none']));
     network.isConnected.value = false;
     Get.put(NetworkService, network, { permanent: true });
-    expect((await failure(http().get('/x'))).message).toBe('当前无网络连接，请检查网络设置');
+    expect((await transportFailure(http().get('/x'))).message).toBe('当前无网络连接，请检查网络设置');
     expect(server.seen).toHaveLength(0);
   });
 });
 
 describe('transport failures', () => {
   it('toasts a connection error at the default place', async () => {
-    const dead = await LocalServer.start();
-    const base = dead.apiBase;
-    await dead.close();
-    http().client.defaults.baseURL = base;
-    await failure(http().get('/x'));
+    await pointAtDeadServer();
+    await transportFailure(http().get('/x'));
     expect(spies.toast).toHaveBeenCalledWith('网络连接异常，请检查您的网络');
   });
 });

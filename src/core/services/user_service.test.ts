@@ -15,6 +15,7 @@ import { RequestError, RequestResult } from '@/core/network/request_result';
 import type { PushClient } from '@/platform/push_client';
 import { JPushService } from './jpush_service';
 import { TencentIMService } from './tencent_im_service';
+import { deferred } from '@/testing/app_test_kit';
 import { DEFAULT_AVATAR_ASSET, UserService } from './user_service';
 
 let secure: MemorySecureStore;
@@ -28,16 +29,6 @@ const user = (fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) 
 
 /** Settles every queued promise callback. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(async () => {
   Get.reset();

@@ -1,14 +1,35 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { UserModel } from '@/core/models';
 import { resetApp } from '@/testing/app_test_kit';
 import { BaseRequest } from '../base_request';
 import { installRequestContext, type RequestContext } from '../request_context';
-import type { LocalServer } from './local_server';
+import { TransportError } from '../transport_error';
+import { LocalServer } from './local_server';
 
 export const APP_VERSION = '2.3.4';
 
 export function signedInUser(overrides: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
   return new UserModel({ token: 'tok-42', id: 42n, nickname: 'Ann', ...overrides });
+}
+
+/** Points the wrapper at an address where nothing listens any more (a connection error). */
+export async function pointAtDeadServer(): Promise<void> {
+  const dead = await LocalServer.start();
+  const base = dead.apiBase;
+  await dead.close();
+  BaseRequest.instance.client.defaults.baseURL = base;
+}
+
+/** The wrapper's failure of a call that must fail. */
+export async function transportFailure(promise: Promise<unknown>): Promise<TransportError> {
+  const error = await promise.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(TransportError);
+  return error as TransportError;
 }
 
 /** The wrapper's context as a test sets it: plain values, and the two reactions recorded. */

@@ -10,22 +10,13 @@ import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { Platform } from '@/platform/platform';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { resetApp, settle } from '@/testing/app_test_kit';
+import { deferred, resetApp, settle } from '@/testing/app_test_kit';
 
 export function accountUser(overrides: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
   return new UserModel({ token: 'tok-7', id: 7n, nickname: 'Mia', ...overrides });
 }
 
-/** A promise the test settles by hand (a request in flight). */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 export const ok = (message: string) => new RequestResult(message, true);
 export const refused = (message: string) => new RequestError(message);
