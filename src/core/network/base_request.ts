@@ -13,6 +13,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** A body: JSON values (bigints exact, `Map`s in order) or a multipart form. */
 type Body = { json: JsonWritable } | { form: FormData } | undefined;
 
+/** Every call carries the signed-in user's token unless it names its own. */
 export interface CallOptions {
   /** A token other than the signed-in user's (the profile update sends the edited user's own). */
   authToken?: string;
@@ -113,8 +114,6 @@ export class BaseRequest {
     BaseRequest._instance = undefined;
     BaseRequest.idleTimeoutMs = 10_000;
   }
-
-  // Every call carries the signed-in user's token unless it names its own.
 
   /** GET; browsers send no body with GET, so none is sent in any build. */
   get(path: string, options: CallOptions = {}): Promise<Answer> {
