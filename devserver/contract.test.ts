@@ -51,6 +51,7 @@ import { UserRequest } from '@/core/network/user_request';
 import { VisitorRequest } from '@/core/network/visitor_request';
 import { setYouthGate } from '@/core/network/youth_gate';
 import { AppConfigService } from '@/core/services/app_config_service';
+import { installAppRequestContext } from '@/core/services/app_request_context';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { testSettings } from './config';
@@ -209,6 +210,7 @@ beforeAll(async () => {
   setYouthGate(null);
   HttpLog.sink = null;
   BaseRequest.resetForTests();
+  installAppRequestContext();
   const config = new AppConfigService(async () => '{"data":[]}');
   config.packageInfo = { appName: 'Pelio', packageName: 'com.pelio.app', version: '2.3.4', buildNumber: '7' };
   Get.put(AppConfigService, config, { permanent: true });

@@ -195,3 +195,51 @@ describe('navigator', () => {
     expect(Nav.canSwipeBack(Nav.current!)).toBe(false);
   });
 });
+
+describe('closing one page', () => {
+  class OwnPage extends Controller {}
+  const own: Binding = { dependencies: () => Get.lazyPut(OwnPage, () => new OwnPage()) };
+
+  async function openOwn(): Promise<{ controller: OwnPage; result: Promise<unknown> }> {
+    Nav.setRoutes(pages([{ name: '/own', page: () => null, binding: own }]));
+    void Nav.toNamed('/a');
+    const result = Nav.toNamed('/own');
+    await Promise.resolve();
+    return { controller: Get.find(OwnPage, Nav.current!.scope), result };
+  }
+
+  it('pops the page with its result when it is on top', async () => {
+    const { controller, result } = await openOwn();
+    controller.closePage(true);
+    await expect(result).resolves.toBe(true);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('takes it out from under the pages opened above it, which stay', async () => {
+    const { controller, result } = await openOwn();
+    void Nav.toNamed('/c');
+    controller.closePage(7);
+    await expect(result).resolves.toBe(7);
+    expect(names()).toEqual(['/a', '/c']);
+  });
+
+  it('does nothing once the page has left, so another page never closes', async () => {
+    const { controller } = await openOwn();
+    const route = controller.route!;
+    Nav.back();
+    await Promise.resolve();
+    controller.closePage(true);
+    await Promise.resolve();
+    expect(route.removed).toBe(true);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('leaves the last route in place', async () => {
+    Nav.setRoutes(pages([{ name: '/own', page: () => null, binding: own }]));
+    void Nav.offAllNamed('/own');
+    await Promise.resolve();
+    Get.find(OwnPage, Nav.current!.scope).closePage();
+    await Promise.resolve();
+    expect(names()).toEqual(['/own']);
+  });
+});

@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
-import { AppConfigService } from '@/core/services/app_config_service';
-import { NetworkService } from '@/core/services/network_service';
-import { FakeConnectivity } from '@/platform/connectivity';
 import { BaseRequest } from './base_request';
 import { HttpLog } from './http_log';
-import { TransportError } from './transport_error';
 import { setYouthGate, type YouthGate } from './youth_gate';
 import { LocalServer } from './testing/local_server';
-import { APP_VERSION, setUpNetwork, signedInUser } from './testing/network_fixture';
+import { pointAtDeadServer, setUpNetwork, signedInUser, transportFailure } from './testing/network_fixture';
 
 let server: LocalServer;
 let spies: ReturnType<typeof setUpNetwork>;
@@ -29,21 +23,8 @@ afterEach(() => {
 
 const http = () => BaseRequest.instance;
 
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
-}
-
 function offline(): void {
-  const network = new NetworkService(new FakeConnectivity(['none']));
-  network.isConnected.value = false;
-  Get.put(NetworkService, network, { permanent: true });
+  spies.context.connected = false;
 }
 
 function youthGate(allowed: (path: string) => boolean, enabled = true): YouthGate & { paths: string[] } {
@@ -81,29 +62,16 @@ describe('headers', () => {
   });
 
   it('sends no Authorization with nobody signed in and no token', async () => {
-    spies.users.currentUser.value = undefined;
+    spies.context.user = undefined;
     await http().get('/user/dict/get');
     expect(server.seen[0].headers).not.toHaveProperty('authorization');
-  });
-
-  it('sends the app version, and the empty text without package information', async () => {
-    await http().get('/a');
-    spies.config.packageInfo = undefined;
-    await http().get('/b');
-    expect(server.seen.map((r) => r.headers.appversion)).toEqual([APP_VERSION, '']);
-  });
-
-  it('fails without sending when the configuration service is not registered', async () => {
-    Get.delete(AppConfigService);
-    await expect(http().get('/user/dict/get')).rejects.toThrow('AppConfigService is not registered');
-    expect(server.seen).toHaveLength(0);
   });
 });
 
 describe('bodies', () => {
   it.each([
     ['GET carries no body', () => http().get('/moments/list?type=1', {}), 'GET', ''],
-    ['PUT carries no body', () => http().put('/moments/group/post/like/5', 't'), 'PUT', ''],
+    ['PUT carries no body', () => http().put('/moments/group/post/like/5', { authToken: 't' }), 'PUT', ''],
     ['POST without data carries no body', () => http().post('/user/sign', { authToken: 't' }), 'POST', ''],
     [
       'POST with {} sends "{}"',
@@ -111,7 +79,12 @@ describe('bodies', () => {
       'POST',
       '{}',
     ],
-    ['DELETE sends its JSON body', () => http().delete('/moments/del/9', 't', {}), 'DELETE', '{}'],
+    [
+      'DELETE sends its JSON body',
+      () => http().delete('/moments/del/9', { authToken: 't', data: {} }),
+      'DELETE',
+      '{}',
+    ],
   ])('%s', async (_name, send, method, body) => {
     await send();
     expect(server.seen[0].method).toBe(method);
@@ -154,57 +127,10 @@ describe('answers', () => {
   });
 });
 
-describe('expired login', () => {
-  it.each([
-    ['code as text', '{"code":"401"}', true],
-    ['status without code', '{"status":401}', true],
-    ['null code, status as text', '{"code":null,"status":"401"}', true],
-    ['code present wins over status', '{"code":0,"status":401}', false],
-    ['a fraction', '{"code":401.5}', false],
-    ['a bool', '{"code":true}', false],
-    ['a real written 401.0', '{"code":401.0}', false],
-  ])('%s', async (_name, body, handled) => {
-    server.reply = { json: body };
-    const answer = await http().get('/x');
-    expect(answer).toBeTypeOf('object');
-    const expired = spies.toast.mock.calls.filter(([text]) => text === '登录已过期，请重新登录');
-    expect(expired).toHaveLength(handled ? 1 : 0);
-    expect(spies.offAll).toHaveBeenCalledTimes(handled ? 1 : 0);
-    if (handled) {
-      expect(spies.toast).toHaveBeenCalledWith('登录已过期，请重新登录', { milliseconds: 2000 });
-      expect(spies.offAll).toHaveBeenCalledWith('/login');
-    }
-  });
-
-  it('handles HTTP 401 once and fails the call as a bad response; the user stays', async () => {
-    server.reply = { json: { code: 401, message: 'no' }, status: 401 };
-    const error = await failure(http().get('/user/info/get'));
-    expect(error.kind).toBe('badResponse');
-    expect(error.response?.status).toBe(401);
-    expect(spies.toast).toHaveBeenCalledTimes(1);
-    expect(spies.offAll).toHaveBeenCalledTimes(1);
-    expect(spies.users.currentUser.value?.token).toBe('tok-42');
-  });
-
-  it('toasts but does not navigate while "/login" is showing', async () => {
-    vi.spyOn(Nav, 'currentRoute', 'get').mockReturnValue('/login');
-    server.reply = { json: { code: 401 } };
-    await http().get('/x');
-    expect(spies.toast).toHaveBeenCalledWith('登录已过期，请重新登录', { milliseconds: 2000 });
-    expect(spies.offAll).not.toHaveBeenCalled();
-  });
-
-  it('runs once per answer when several fail together', async () => {
-    server.reply = { json: { code: 401 } };
-    await Promise.all([http().get('/a'), http().get('/b'), http().get('/c')]);
-    expect(spies.offAll).toHaveBeenCalledTimes(3);
-  });
-});
-
 describe('gates', () => {
   it('refuses while offline, sends nothing and toasts nothing', async () => {
     offline();
-    const error = await failure(http().get('/user/info/get'));
+    const error = await transportFailure(http().get('/user/info/get'));
     expect(error.kind).toBe('connectionError');
     expect(error.message).toBe('当前无网络连接，请检查网络设置');
     expect(server.seen).toHaveLength(0);
@@ -215,14 +141,14 @@ describe('gates', () => {
     offline();
     const gate = youthGate(() => false);
     setYouthGate(gate);
-    expect((await failure(http().get('/moments/list'))).message).toBe('当前无网络连接，请检查网络设置');
+    expect((await transportFailure(http().get('/moments/list'))).message).toBe('当前无网络连接，请检查网络设置');
     expect(gate.paths).toEqual([]);
   });
 
   it('refuses a blocked path with the block text, unsent and without a toast', async () => {
     const gate = youthGate((path) => path.startsWith('/user/info/get'));
     setYouthGate(gate);
-    const error = await failure(http().post('/moments/publish', { data: {} }));
+    const error = await transportFailure(http().post('/moments/publish', { data: {} }));
     expect(error.kind).toBe('cancel');
     expect(error.message).toBe('青少年模式：今日使用已达40分钟');
     await http().get('/user/info/get?x=1');
@@ -238,28 +164,19 @@ describe('gates', () => {
     expect(server.seen).toHaveLength(1);
     expect(gate.paths).toEqual([]);
   });
-
-  it('lets requests pass when the network service is registered and connected', async () => {
-    Get.put(NetworkService, new NetworkService(new FakeConnectivity()), { permanent: true });
-    await http().get('/x');
-    expect(server.seen).toHaveLength(1);
-  });
 });
 
 describe('transport failures', () => {
   it('toasts a connection error and fails with its text', async () => {
-    const dead = await LocalServer.start();
-    const base = dead.apiBase;
-    await dead.close();
-    http().client.defaults.baseURL = base;
-    const error = await failure(http().get('/x'));
+    await pointAtDeadServer();
+    const error = await transportFailure(http().get('/x'));
     expect(error.kind).toBe('connectionError');
     expect(spies.toast).toHaveBeenCalledWith('网络连接异常，请检查您的网络');
   });
 
   it('fails a 5xx answer as a bad response without a toast', async () => {
     server.reply = { text: 'oops', status: 503 };
-    const error = await failure(http().get('/x'));
+    const error = await transportFailure(http().get('/x'));
     expect(error.kind).toBe('badResponse');
     expect(error.message).toContain('503');
     expect(spies.toast).not.toHaveBeenCalled();
@@ -269,7 +186,7 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.reply = { hang: true };
     const arrived = server.nextRequest();
-    const pending = failure(http().get('/slow'));
+    const pending = transportFailure(http().get('/slow'));
     await arrived;
     await vi.advanceTimersByTimeAsync(9_999);
     expect(spies.toast).not.toHaveBeenCalled();
@@ -283,7 +200,7 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.reply = { stallAfterHeaders: true };
     const arrived = server.nextRequest();
-    const pending = failure(http().get('/stall'));
+    const pending = transportFailure(http().get('/stall'));
     await arrived;
     // Let the first bytes of the answer reach the client before the clock moves.
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -320,7 +237,7 @@ describe('debug log', () => {
     const lines: string[] = [];
     HttpLog.sink = (line) => lines.push(line);
     offline();
-    await failure(http().get('/user/info/get', { authToken: 'SECRET-TOKEN' }));
+    await transportFailure(http().get('/user/info/get', { authToken: 'SECRET-TOKEN' }));
     expect(lines.at(-1)).toBe('HTTP ✕ GET /user/info/get connectionError: 当前无网络连接，请检查网络设置');
     expect(lines.join('\n')).not.toContain('SECRET');
   });
@@ -328,7 +245,7 @@ describe('debug log', () => {
 
 it('uses the signed-in user of the moment for each request', async () => {
   await http().get('/a');
-  spies.users.currentUser.value = signedInUser({ token: 'tok-7' });
+  spies.context.user = signedInUser({ token: 'tok-7' });
   await http().get('/b');
   expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer tok-42', 'Bearer tok-7']);
 });

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav } from '@/features/routes/app_routes';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { MeController } from '../views/tab_pages';
+import { MeController } from '@/features/pages/me/controllers/me_controller';
 
 /** Bar slots: 0 "发现", 1 "社区", 2 the centre image (no page), 3 "私信", 4 "我". */
 export const CENTER_SLOT = 2;
@@ -21,13 +22,16 @@ export function slotOfPage(page: number): number {
   return page >= CENTER_SLOT ? page + 1 : page;
 }
 
-/** The home shell: which of its four pages shows, and the bar's actions. */
+/**
+ * The home shell: which of its four pages shows, and the bar's actions. It reaches a tab page's
+ * controller through the registry (the tab's own binding registers it), never through its view.
+ */
 export class DashboardController extends Controller {
   /** The visible page, 0 to 3; a new shell opens on 0. */
   currentIndex = 0;
   /** Set once the avatar prompt has shown for this shell. */
   hasShownAvatarPrompt = false;
-  private _publishing = false;
+  private readonly _publishPage = new InFlight();
 
   constructor() {
     super();
@@ -65,13 +69,11 @@ export class DashboardController extends Controller {
    * moments so a new one shows. A second tap while it is open does nothing.
    */
   async onTapCenter(): Promise<void> {
-    if (this._publishing) return;
-    this._publishing = true;
-    try {
-      await Nav.toNamed('/sendDynamical');
-    } finally {
-      this._publishing = false;
-    }
+    const closed = await this._publishPage.run(async () => {
+      await AppNav.toNamed('/sendDynamical');
+      return true;
+    });
+    if (!closed) return;
     try {
       await this._mePage()?.loadNewDynamic();
     } catch (error) {

@@ -1,9 +1,12 @@
 import { tr } from '@/core/framework/translation';
-import logo from '../assets/ic_logo_80.svg';
-import closeIcon from '../assets/ic_close_1.svg';
+import logo from '@/assets/images/logo/ic_logo_80.svg';
+import closeIcon from '@/assets/images/close/ic_close_1.svg';
 import styles from './sign_in_top_bar.module.css';
 
-/** The bar of the sign-in pages: the app logo in the centre and the close control at the start. */
+/**
+ * The bar of the sign-in pages and the verification-code page: the app logo in the centre and the
+ * close control at the start.
+ */
 export function SignInTopBar({ onClose }: { onClose: () => void }) {
   return (
     <header className={styles.bar}>

@@ -1,8 +1,8 @@
 import { Controller } from '@/core/framework/controller';
 
 /**
- * Stands in for the me page's controller until that page exists: the shell reloads the me page
- * through these two calls, which have nothing to reload yet.
+ * The me page's controller. Until that page is built it holds only the two calls through which the
+ * home shell reloads it, which have nothing to reload yet.
  */
 export class MeController extends Controller {
   /** Starts reloading the me page's counters and moments; completes at once. */
