@@ -2,8 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRequest } from './base_request';
 import { HttpLog } from './http_log';
+import { RequestError } from './request_result';
+import { TransportError, TransportTexts, type TransportErrorKind } from './transport_error';
+import { UserRequest } from './user_request';
 import { setYouthGate, type YouthGate } from './youth_gate';
 import { LocalServer } from './testing/local_server';
+import { ScriptedTransport, networkFailure, type ScriptedExchange } from './testing/scripted_transport';
 import { pointAtDeadServer, setUpNetwork, signedInUser, transportFailure } from './testing/network_fixture';
 
 let server: LocalServer;
@@ -141,7 +145,9 @@ describe('gates', () => {
     offline();
     const gate = youthGate(() => false);
     setYouthGate(gate);
-    expect((await transportFailure(http().get('/moments/list'))).message).toBe('当前无网络连接，请检查网络设置');
+    expect((await transportFailure(http().get('/moments/list'))).message).toBe(
+      '当前无网络连接，请检查网络设置',
+    );
     expect(gate.paths).toEqual([]);
   });
 
@@ -248,4 +254,170 @@ it('uses the signed-in user of the moment for each request', async () => {
   spies.context.user = signedInUser({ token: 'tok-7' });
   await http().get('/b');
   expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer tok-42', 'Bearer tok-7']);
+});
+
+describe('the idle limit counts from the last progress', () => {
+  let transport: ScriptedTransport;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    transport = new ScriptedTransport().install(http().client);
+  });
+
+  async function open(send: () => Promise<unknown>) {
+    const arrived = transport.next();
+    const outcome = send().then(
+      (answer) => ({ answer, error: undefined }),
+      (error: unknown) => ({ answer: undefined, error: error as TransportError }),
+    );
+    return { exchange: await arrived, outcome };
+  }
+
+  const form = () => {
+    const data = new FormData();
+    data.append('files', new Blob(['x'.repeat(1000)]), 'a.jpg');
+    return data;
+  };
+
+  it.each<[string, () => Promise<unknown>, (exchange: ScriptedExchange, step: number) => void]>([
+    ['answer data arriving', () => http().get('/slow'), (x, step) => x.received(step * 100)],
+    [
+      'an upload moving',
+      () => http().uploadFile('/user/upload/2', form()),
+      (x, step) => x.sent(step * 100, 1000),
+    ],
+    [
+      'a JSON body moving without a known size',
+      () => http().post('/user/feedback', { data: { text: 'hi' } }),
+      (x, step) => x.sent(step * 10),
+    ],
+  ])('%s every 9 s keeps a request alive for 45 s', async (_name, send, move) => {
+    const { exchange, outcome } = await open(send);
+    for (let step = 1; step <= 5; step++) {
+      await vi.advanceTimersByTimeAsync(9_000);
+      move(exchange, step);
+    }
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(exchange.aborted).toBe(false);
+    exchange.answer('{"success":true}');
+    const { answer, error } = await outcome;
+    expect(error).toBeUndefined();
+    expect(answer).toEqual({ success: true });
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
+
+  // The last progress comes 4 s in, so each failure comes at 14 s; with no progress at all, at 10 s.
+  // A connect time-out is the one time-out that is not toasted.
+  const TOAST = '网络连接异常，请检查您的网络';
+  it.each<[string, ((x: ScriptedExchange) => void) | null, TransportErrorKind, string, string | null]>([
+    ['no progress at all', null, 'connectionTimeout', TransportTexts.connectionTimeout, null],
+    [
+      'an upload stalled half way',
+      (x) => x.sent(500, 1000),
+      'sendTimeout',
+      TransportTexts.sendTimeout,
+      TOAST,
+    ],
+    ['a body of unknown size stalled', (x) => x.sent(500), 'sendTimeout', TransportTexts.sendTimeout, TOAST],
+    [
+      'a body sent whole, no answer',
+      (x) => x.sent(1000, 1000),
+      'receiveTimeout',
+      TransportTexts.receiveTimeout,
+      TOAST,
+    ],
+    [
+      'an answer stalled half way',
+      (x) => x.received(10),
+      'receiveTimeout',
+      TransportTexts.receiveTimeout,
+      TOAST,
+    ],
+  ])('%s fails 10 s after the last progress', async (_name, move, kind, message, toast) => {
+    const { exchange, outcome } = await open(() => http().uploadFile('/user/upload/2', form()));
+    if (move) {
+      await vi.advanceTimersByTimeAsync(4_000);
+      move(exchange);
+    }
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(exchange.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const { error } = await outcome;
+    expect(exchange.aborted).toBe(true);
+    expect(error).toBeInstanceOf(TransportError);
+    expect([error!.kind, error!.message]).toEqual([kind, message]);
+    expect(spies.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+});
+
+describe('failures of the network as the browser and the device report them', () => {
+  let transport: ScriptedTransport;
+
+  beforeEach(() => {
+    transport = new ScriptedTransport().install(http().client);
+  });
+
+  async function failWith(error: unknown) {
+    const arrived = transport.next();
+    const pending = http()
+      .get('/x')
+      .then(
+        () => {
+          throw new Error('expected the call to fail');
+        },
+        (e: unknown) => e,
+      );
+    (await arrived).fail(error);
+    return pending;
+  }
+
+  it.each<[string | undefined, TransportErrorKind, string]>([
+    ['ERR_NETWORK', 'connectionError', TransportTexts.connection],
+    ['ECONNREFUSED', 'connectionError', TransportTexts.connection],
+    ['ECONNRESET', 'connectionError', TransportTexts.connection],
+    ['ENOTFOUND', 'connectionError', TransportTexts.connection],
+    ['EAI_AGAIN', 'connectionError', TransportTexts.connection],
+    ['EHOSTUNREACH', 'connectionError', TransportTexts.connection],
+    ['ENETUNREACH', 'connectionError', TransportTexts.connection],
+    ['EPIPE', 'connectionError', TransportTexts.connection],
+    [undefined, 'connectionError', TransportTexts.connection],
+    ['ECONNABORTED', 'receiveTimeout', TransportTexts.receiveTimeout],
+    ['ETIMEDOUT', 'receiveTimeout', TransportTexts.receiveTimeout],
+  ])('%s fails as %s and is toasted', async (code, kind, message) => {
+    const error = (await failWith(networkFailure(code))) as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect([error.kind, error.message]).toEqual([kind, message]);
+    expect(spies.toast).toHaveBeenCalledExactlyOnceWith('网络连接异常，请检查您的网络');
+  });
+
+  it('an unknown failure of the client fails without a text of its own and without a toast', async () => {
+    const error = (await failWith(networkFailure('ERR_BAD_OPTION'))) as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect([error.kind, error.message]).toEqual(['unknown', '']);
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
+
+  it('a request class shows an unknown failure as "网络错误"', async () => {
+    const arrived = transport.next();
+    const pending = UserRequest.share.getMyProfile();
+    (await arrived).fail(networkFailure('ERR_BAD_OPTION'));
+    await expect(pending).rejects.toThrow(new RequestError('网络错误'));
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('answer statuses', () => {
+  it.each([200, 201, 299])('%d is an answer', async (status) => {
+    server.reply = { json: '{"success":true}', status };
+    expect(await http().get('/x')).toEqual({ success: true });
+  });
+
+  it.each([300, 301, 304, 399, 400])('%d is not a success: it fails as a bad response', async (status) => {
+    server.reply = { json: '{"success":true}', status };
+    const error = await transportFailure(http().get('/x'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.message).toBe(`服务器响应异常（HTTP ${status}）`);
+    expect(error.response?.status).toBe(status);
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
 });
