@@ -18,8 +18,9 @@ import { Platform } from '@/platform/platform';
 /**
  * Everything global back to how the app starts: the registry (services, controllers, request
  * classes), the navigator, the overlays (toasts, loading layer), the ports, the stored values, the
- * request context (the app's own, as the start-up installs it) and the youth gate. Runs after every
- * test (`src/test_setup.ts`); test kits call it too before they build their world.
+ * request context (the app's own, as the start-up installs it) and the youth gate. Test kits call it
+ * before they build their world (suites that install a context of their own in `beforeAll`, such as
+ * the contract test, rely on it not running after every test).
  */
 export function resetApp(): void {
   act(() => {
