@@ -22,4 +22,18 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // Pages open named routes through the typed `AppNav` (src/features/routes/app_routes.ts).
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Nav'][property.name=/^(toNamed|offNamed|offAllNamed|offNamedUntil)$/]",
+          message: 'Open named routes with AppNav, whose route map checks the name and the arguments.',
+        },
+      ],
+    },
+  },
 );

@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 const devServer = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -16,7 +16,10 @@ export default defineConfig({
       '/ws/geocoder': { target: devServer, changeOrigin: false },
       '/user_agreement.html': { target: devServer, changeOrigin: false },
       '/privacy_policy.html': { target: devServer, changeOrigin: false },
+      // The IM service's WebSocket; exact path, so asset paths starting with "/im" stay with Vite.
+      '^/im(\\?.*)?$': { target: devServer, changeOrigin: false, ws: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: true },
-});
+  // Source maps only in development builds (`vite build --mode development`); none ship to users.
+  build: { outDir: 'dist', sourcemap: mode === 'development' },
+}));

@@ -4,6 +4,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AppContext } from './app_context';
 import type { ServerSettings } from './config';
 import { ApiRefusal, refusal, Unauthorized, UNAUTHORIZED_BODY } from './http/envelope';
+import { registerImService, type ImOptions } from './im/im_plugin';
+import { allowedHost } from './http/origin';
+import { addSecurityHeaders } from './http/security_headers';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAlbumRoutes } from './routes/album_routes';
 import { registerCatalogueRoutes } from './routes/catalogue_routes';
@@ -24,6 +27,7 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 export interface BuildOptions {
   clock?: Clock;
   print?: (line: string) => void;
+  im?: ImOptions;
 }
 
 export interface DevServer {
@@ -81,6 +85,9 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
   const started = new WeakMap<object, number>();
   app.addHook('onRequest', async (req, reply) => {
     started.set(req, performance.now());
+    // Only names of this machine (and configured ones): a site that points its own name at
+    // 127.0.0.1 gets no answer its pages could read.
+    if (!allowedHost(ctx, req.headers.host)) return reply.code(421).send(refusal('主机名不受信任', 421));
     const pathname = req.url.split('?')[0];
     if (pathname.startsWith(CONTROL_PREFIX)) return;
     const rule = takeRule(ctx, req.method, pathname);
@@ -88,6 +95,10 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     if (rule.delayMs > 0) await sleep(rule.delayMs);
     if (rule.delayOnly) return;
     return reply.code(rule.status).send(rule.body);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    addSecurityHeaders(ctx, req, reply);
+    return payload;
   });
   if (settings.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
@@ -112,6 +123,7 @@ export async function buildServer(settings: ServerSettings, options: BuildOption
     { prefix: API_PREFIX },
   );
   registerGeocoderRoutes(app);
+  await registerImService(app, ctx, options.im);
   if (settings.testControl) registerControlRoutes(app, ctx);
   await registerStaticRoutes(app, ctx);
   return { app, ctx };

@@ -51,6 +51,7 @@ import { UserRequest } from '@/core/network/user_request';
 import { VisitorRequest } from '@/core/network/visitor_request';
 import { setYouthGate } from '@/core/network/youth_gate';
 import { AppConfigService } from '@/core/services/app_config_service';
+import { installAppRequestContext } from '@/core/services/app_request_context';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { testSettings } from './config';
@@ -209,6 +210,7 @@ beforeAll(async () => {
   setYouthGate(null);
   HttpLog.sink = null;
   BaseRequest.resetForTests();
+  installAppRequestContext();
   const config = new AppConfigService(async () => '{"data":[]}');
   config.packageInfo = { appName: 'Pelio', packageName: 'com.pelio.app', version: '2.3.4', buildNumber: '7' };
   Get.put(AppConfigService, config, { permanent: true });
@@ -393,19 +395,19 @@ describe('main account', () => {
       check: (urls) => {
         expect(urls).toHaveLength(2);
         for (const url of urls as string[])
-          expect(url).toMatch(new RegExp(`^${server.url}/uploads/2/.+\\.png$`));
+          expect(url).toMatch(new RegExp(`^${server.url}/uploads/2/.+\\.png\\?t=[\\w.-]+$`));
       },
     },
     {
       name: 'ImageUploadWithWechatAsset.uploadImage',
       run: () => ImageUploadWithWechatAsset.share.uploadImage(asset('c'), UPLOAD_PROFILE_PHOTOS),
-      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png$`)),
+      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png\\?t=[\\w.-]+$`)),
     },
     {
       name: 'ImageUploadWithWechatAsset.uploadImageFile',
       run: () =>
         ImageUploadWithWechatAsset.share.uploadImageFile({ blob: new Blob([PNG]), name: 'avatar.png' }),
-      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png$`)),
+      check: (url) => expect(url).toMatch(new RegExp(`^${server.url}/uploads/1/.+\\.png\\?t=[\\w.-]+$`)),
     },
     {
       name: 'UserRequest.submitFeedback',

@@ -264,7 +264,9 @@ describe('community rules', () => {
     });
     const open = (await seen()).data;
     expect(open.isPriAlubmView).toBe(1);
-    expect(open.album.privateAlbums).toEqual(ownAlbum);
+    // The same pictures; each address carries a token for the one who asked.
+    const paths = (album: Array<{ mediaUrl: string }>) => album.map((p) => new URL(p.mediaUrl).pathname);
+    expect(paths(open.album.privateAlbums)).toEqual(paths(ownAlbum));
     expect((await s.json('GET', `${API}/moments/album/apply/my-apply`, { token })).data[0]).toMatchObject({
       applyStatus: 1,
       targetUserNickname: '夏日微凉',

@@ -50,6 +50,41 @@ describe('static serving', () => {
     expect(res.body).toContain(title);
   });
 
+  it.each(['/', '/index.html', '/dashboard'])(
+    'the app at %s runs under a policy that no page may frame',
+    async (url) => {
+      const res = await s.call('GET', url);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self' 'unsafe-eval';");
+      expect(policy).not.toMatch(/script-src[^;]*('unsafe-inline'|https?:|\*)/);
+      expect(policy).toContain("img-src 'self' data: blob:");
+      expect(policy).toContain("connect-src 'self' ws://127.0.0.1:8787 wss://127.0.0.1:8787");
+      expect(policy).toContain("frame-src 'self' https:");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it.each(['/user_agreement.html', '/privacy_policy.html'])(
+    '%s, shown inside the app, may be framed by the app only',
+    async (url) => {
+      const res = await s.call('GET', url);
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
+
+  it.each(['/app.js', '/api/v2/user/dict/get', '/media/avatar/1001.svg'])(
+    '%s is sent with nosniff and no referrer',
+    async (url) => {
+      const res = await s.call('GET', url);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
   it('serves the seeded pictures as SVG that cannot run scripts', async () => {
     const res = await s.call('GET', '/media/avatar/1001.svg');
     expect(res.headers['content-type']).toBe('image/svg+xml');

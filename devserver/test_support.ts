@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type DevServer } from './app';
-import { testSettings, type ServerSettings } from './config';
+import { testSettings } from './config';
 import type { Clock } from './state/types';
 
 /** A clock the test moves by hand. */
@@ -34,7 +34,9 @@ export interface TestServer extends DevServer {
   login(phone: string, password?: string): Promise<{ token: string; user: Record<string, any> }>;
 }
 
-export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Parameters<typeof testSettings>[0] = {},
+): Promise<TestServer> {
   const clock = new FakeClock();
   const printed: string[] = [];
   const dataDir = path.join(
@@ -88,4 +90,56 @@ export function withSignedInServer(
     await server!.ctx.reset();
     use(server!, (await server!.login(phone)).token);
   });
+}
+
+/** A multipart form with `files` parts, as the app's uploads send it. */
+export function multipart(
+  files: Array<{ name: string; type: string; bytes: Buffer }>,
+  fields: Record<string, string>,
+): { payload: Buffer; contentType: string } {
+  const boundary = '----pelio-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+    );
+    chunks.push(file.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export const TEST_JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('fake jpeg body'),
+]);
+
+/** Uploads one small JPEG as the token's user; the address that came back. */
+export async function uploadJpeg(server: TestServer, token: string, kind = '2'): Promise<string> {
+  const form = multipart([{ name: 'a.jpg', type: 'image/jpeg', bytes: TEST_JPEG }], {
+    width: '1',
+    height: '1',
+  });
+  const res = await server.app.inject({
+    method: 'POST',
+    url: `/api/v2/user/upload/${kind}`,
+    headers: { host: '127.0.0.1:8787', 'content-type': form.contentType, authorization: `Bearer ${token}` },
+    payload: form.payload,
+  });
+  const answer = res.json();
+  if (answer.success !== true) throw new Error(`upload failed: ${answer.message}`);
+  return answer.data[0];
+}
+
+/** The path and query of an absolute address, for inject. */
+export function pathOf(address: string): string {
+  const url = new URL(address);
+  return url.pathname + url.search;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withSignedInServer, type TestServer } from './test_support';
+import { multipart, TEST_JPEG, withSignedInServer, type TestServer } from './test_support';
 
 let s: TestServer;
 let token: string;
@@ -13,30 +13,7 @@ const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.from('fake png body'),
 ]);
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('fake jpeg body')]);
-
-function multipart(
-  files: Array<{ name: string; type: string; bytes: Buffer }>,
-  fields: Record<string, string>,
-) {
-  const boundary = '----pelio-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const [key, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  for (const file of files) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-    );
-    chunks.push(file.bytes, Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
+const JPEG = TEST_JPEG;
 
 async function upload(
   kind: string,
@@ -70,13 +47,14 @@ describe('upload round trip', () => {
     expect(answer).toMatchObject({ success: true });
     expect(answer.data).toHaveLength(2);
     const [first, second] = answer.data as string[];
-    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:5173\/uploads\/2\/\d{8}\/[0-9a-f]{24}\.jpg$/);
-    expect(second).toMatch(/\.png$/);
+    // Each address carries a token for the uploader: the file is not served without one.
+    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:5173\/uploads\/2\/\d{8}\/[0-9a-f]{24}\.jpg\?t=[\w.-]+$/);
+    expect(second).toMatch(/\.png\?t=[\w.-]+$/);
     for (const [url, bytes, type] of [
       [first, JPEG, 'image/jpeg'],
       [second, PNG, 'image/png'],
     ] as const) {
-      const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
       expect(served.statusCode).toBe(200);
       expect(served.headers['content-type']).toBe(type);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
@@ -100,7 +78,7 @@ describe('upload round trip', () => {
     const mine = await s.json('GET', '/api/v2/moments/mylist?page=1&rows=10', { token });
     expect(mine.data[0]).toMatchObject({
       content: '新照片 #摄影 ',
-      coverUrl: `http://127.0.0.1:8787${new URL(url).pathname}`,
+      coverUrl: `http://127.0.0.1:8787${new URL(url).pathname}${new URL(url).search}`,
       tagList: [{ name: '摄影' }],
     });
   });

@@ -11,7 +11,7 @@ export interface IssuedSession {
 
 export function issueSession(ctx: AppContext, userId: number): IssuedSession {
   const token = randomBytes(32).toString('base64url');
-  const userSig = randomBytes(24).toString('base64url');
+  const { userSig } = ctx.userSigs.issue(userId);
   ctx.store.sessions.set(token, { userId, userSig, createdAt: ctx.clock.now() });
   return { token, userSig };
 }
@@ -45,6 +45,11 @@ export function currentSession(
   if (!token) return null;
   const session = ctx.store.sessions.get(token);
   if (!session) return null;
+  // A sign-in lasts a fixed time from when it was issued; then the app meets 401 and signs in again.
+  if (ctx.clock.now() - session.createdAt >= ctx.settings.limits.sessionDays * 24 * 3600_000) {
+    ctx.store.sessions.delete(token);
+    return null;
+  }
   const user = ctx.store.liveUser(session.userId);
   if (!user) return null;
   user.lastActiveAt = ctx.clock.now();

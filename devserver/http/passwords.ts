@@ -18,10 +18,15 @@ export async function hashSecret(secret: string): Promise<string> {
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
+/** Spent on unknown accounts, so that they answer after the same work as known ones. */
+const STAND_IN_SALT = randomBytes(16);
+
 export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [scheme, saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const [scheme, saltText, keyText] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || !saltText || !keyText) {
+    await derive(secret, STAND_IN_SALT);
+    return false;
+  }
   const expected = Buffer.from(keyText, 'base64url');
   const actual = await derive(secret, Buffer.from(saltText, 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);

@@ -1,19 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /** Paths of files this server stores or generates; only these may be kept as picture addresses. */
 const OWN_MEDIA_PREFIXES = ['/uploads/', '/media/'];
-
-/**
- * The origin the client used (the Vite proxy keeps the browser's Host), so returned addresses
- * are same-origin for the page that asked. A Host header of odd shape falls back to our own address.
- */
-export function requestOrigin(req: FastifyRequest, fallbackHost: string): string {
-  const host = req.headers.host;
-  const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : fallbackHost;
-  return `http://${safeHost}`;
-}
 
 /** Stored addresses are paths; answers carry them as absolute addresses of the request's origin. */
 export function absolute(origin: string, stored: string | null | undefined): string | null {

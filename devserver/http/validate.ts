@@ -63,6 +63,9 @@ export function numberField(
   return checkRange(value, rule);
 }
 
+/** Half of a surrogate pair on its own: not text, and it breaks every encoder downstream. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 interface TextRule {
   label: string;
   max?: number;
@@ -80,6 +83,7 @@ export function textField(
   const value = presentValue(obj, key, rule);
   if (value === null) return null;
   if (typeof value !== 'string') throw new ApiRefusal(`${rule.label}格式错误`);
+  if (LONE_SURROGATE.test(value)) throw new ApiRefusal(`${rule.label}包含无效字符`);
   if (rule.nonBlank && value.trim() === '') throw new ApiRefusal(`${rule.label}不能为空`);
   if (rule.max !== undefined && value.length > rule.max)
     throw new ApiRefusal(`${rule.label}不能超过${rule.max}个字符`);

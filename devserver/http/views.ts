@@ -12,12 +12,20 @@ import {
   type PostComment,
   type User,
 } from '../state/types';
+import { pictureGrant } from './media_access';
+import { coarsePosition } from './nearby_privacy';
 import { absolute } from './urls';
 import { isoLocal } from './time_format';
 
 const ONLINE_WINDOW_MS = 10 * 60_000;
 
 /** Who asks and from which origin: answers carry absolute addresses and per-viewer flags. */
+function exactPosition(user: User): { lat: number; lon: number } | null {
+  return user.latitude !== null && user.longitude !== null
+    ? { lat: user.latitude, lon: user.longitude }
+    : null;
+}
+
 export class View {
   constructor(
     readonly ctx: AppContext,
@@ -29,8 +37,11 @@ export class View {
     return this.ctx.store;
   }
 
+  /** An absolute address; uploads and private pictures carry a token for this viewer. */
   url(stored: string | null | undefined): string | null {
-    return absolute(this.origin, stored);
+    const address = absolute(this.origin, stored);
+    if (!address || !stored?.startsWith('/')) return address;
+    return address + pictureGrant(this.ctx, stored, this.viewer?.id ?? null);
   }
 
   isOnline(user: User): boolean {
@@ -164,20 +175,22 @@ export class View {
     };
   }
 
+  /** `distanceKm` comes already rounded (see nearby_privacy). */
   nearby(user: User, distanceKm: number | null): Record<string, unknown> {
+    const position = this.viewer?.id === user.id ? exactPosition(user) : coarsePosition(this.ctx, user);
     return {
       userId: user.id,
       avatarUrl: this.url(user.avatarUrl),
       nickname: user.nickname,
-      distanceKm: distanceKm === null ? null : Math.round(distanceKm * 1000) / 1000,
+      distanceKm,
       role: user.role,
       online: this.onlineFor(user),
-      // Others get a coarse position (about 100 m); the distance is computed from the exact one.
+      // Others get the coarsened position the distance was measured from, to about 100 m.
       location:
-        user.latitude !== null && user.longitude !== null
+        position !== null
           ? {
-              lat: Math.round(user.latitude * 1000) / 1000,
-              lon: Math.round(user.longitude * 1000) / 1000,
+              lat: Math.round(position.lat * 1000) / 1000,
+              lon: Math.round(position.lon * 1000) / 1000,
               name: null,
               address: null,
               province: user.location?.province ?? null,
@@ -227,7 +240,7 @@ export class View {
       coverUrl: cover ? this.url(cover.mediaUrl) : null,
       likeCount: moment.likes.size,
       isLiked: this.viewer && moment.likes.has(this.viewer.id) ? 1 : 0,
-      commentCount: [...this.store.momentComments.values()].filter((c) => c.momentId === moment.id).length,
+      commentCount: this.store.commentCountOf(moment.id),
       nickname: author?.nickname ?? null,
       avatarUrl: this.url(author?.avatarUrl),
       viewCount: moment.viewCount,
@@ -271,9 +284,7 @@ export class View {
   }
 
   group(group: Group, withPosts = true): Record<string, unknown> {
-    const posts = [...this.store.posts.values()]
-      .filter((p) => p.groupId === group.id)
-      .sort((a, b) => b.createTime - a.createTime);
+    const posts = this.store.posts.list('byGroup', group.id);
     return {
       id: group.id,
       groupName: group.name,
@@ -307,7 +318,7 @@ export class View {
       viewCount: post.viewCount,
       likeCount: post.likes.size,
       isLiked: this.viewer && post.likes.has(this.viewer.id) ? 1 : 0,
-      commentCount: [...this.store.postComments.values()].filter((c) => c.postId === post.id).length,
+      commentCount: this.store.postCommentCountOf(post.id),
       isEssence: post.isEssence,
       status: 1,
       mediaList: post.media.map((m) => ({

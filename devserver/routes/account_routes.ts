@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { issueSession, requireSession, requireUser } from '../http/auth';
 import { ApiRefusal, ok } from '../http/envelope';
+import { waitText } from '../http/limits';
 import { hashSecret, verifySecret } from '../http/passwords';
 import { publicView } from '../http/route_kit';
 import { checkSmsCode, consumeSmsCode, sendSmsCode } from '../http/sms';
@@ -70,6 +71,23 @@ function blankUser(ctx: AppContext, mobile: string, passwordHash: string | null)
   };
 }
 
+/** The key wrong passwords are counted under: the account, or the name tried when there is none. */
+function passwordKey(user: User | null, name: string): string {
+  return user ? `account:${user.id}` : `name:${name}`;
+}
+
+/**
+ * Compares a password with back-off: a locked account is refused before any comparison, and a
+ * wrong password counts towards the next lock. Unknown names cost the same work and lock the same.
+ */
+async function checkPassword(ctx: AppContext, key: string, password: string, hash: string | null) {
+  const locked = ctx.limits.passwordFailures.lockedFor(key, ctx.clock.now());
+  if (locked > 0) throw new ApiRefusal(`密码错误次数过多，${waitText(locked)}`, 429);
+  const valid = await verifySecret(password, hash);
+  if (valid) ctx.limits.passwordFailures.succeed(key);
+  return valid;
+}
+
 /** Sign-in, registration, codes, passwords, phone change, deletion and sign-out. */
 export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): void {
   const signedIn = (req: Parameters<typeof publicView>[1], user: User, message: string) => {
@@ -87,13 +105,18 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.post('/user/passLogin', async (req) => {
     const body = bodyObject(req.body, false);
-    const name = textField(body, 'name', { label: '手机号', nonBlank: true }).trim();
+    const name = textField(body, 'name', { label: '手机号', nonBlank: true, max: 32 }).trim();
     const password = textField(body, 'password', { label: '密码', nonBlank: true, max: 64 });
     textField(body, 'deviceId', { label: '设备号', optional: true, max: 128 });
     const user = ctx.store.userByPhone(name);
+    const key = passwordKey(user, name);
+    const valid = await checkPassword(ctx, key, password, user?.passwordHash ?? null);
     if (user && !user.passwordHash) throw new ApiRefusal('该账号未设置密码，请使用验证码登录');
-    // Same answer for an unknown phone and a wrong password.
-    if (!user || !(await verifySecret(password, user.passwordHash))) throw new ApiRefusal('手机号或密码错误');
+    // Same answer, after the same work, for an unknown phone and a wrong password.
+    if (!user || !valid) {
+      ctx.limits.passwordFailures.fail(key, ctx.clock.now());
+      throw new ApiRefusal('手机号或密码错误');
+    }
     return signedIn(req, user, '登录成功');
   });
 
@@ -139,7 +162,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
     if (me.passwordHash) {
       const old = textField(body, 'oldPassword', { label: '原密码', optional: true, max: 64 });
       if (!old) throw new ApiRefusal('请输入原密码');
-      if (!(await verifySecret(old.trim(), me.passwordHash))) throw new ApiRefusal('原密码错误');
+      const key = passwordKey(me, me.mobile);
+      if (!(await checkPassword(ctx, key, old.trim(), me.passwordHash))) {
+        ctx.limits.passwordFailures.fail(key, ctx.clock.now());
+        throw new ApiRefusal('原密码错误');
+      }
     }
     me.passwordHash = await hashSecret(newPassword);
     // Other devices sign in again with the new password; this one stays signed in.
@@ -166,10 +193,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
     const body = bodyObject(req.body);
     textField(body, 'content', { label: '注销原因', optional: true, max: 500 });
     me.deleted = true;
-    ctx.store.endSessionsOf(me.id);
-    for (const group of ctx.store.groups.values()) group.members.delete(me.id);
-    ctx.store.follows.delete(me.id);
-    for (const followed of ctx.store.follows.values()) followed.delete(me.id);
+    ctx.store.dropUser(me.id);
     return ok(null, '帐号已注销');
   });
 
@@ -178,8 +202,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): vo
     return ok(null, '已退出登录');
   });
 
+  // A fresh IM signature with a new expiry; the session keeps the latest one.
   api.post('/user/sign', async (req) => {
-    const session = requireSession(ctx, req);
-    return ok({ userSig: session.userSig, userId: String(session.user.id) });
+    const { token, user } = requireSession(ctx, req);
+    const { userSig } = ctx.userSigs.issue(user.id);
+    const session = ctx.store.sessions.get(token);
+    if (session) session.userSig = userSig;
+    return ok({ userSig, userId: String(user.id) });
   });
 }

@@ -13,22 +13,25 @@ export function registerAlbumRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.get('/moments/album/apply/target-apply', async (req) => {
     const { me, view } = userView(ctx, req);
-    const list = [...ctx.store.albumApplies.values()]
-      .filter((a) => a.targetUserId === me.id && ctx.store.liveUser(a.applyUserId))
+    const list = ctx.store.albumApplies
+      .list('byTarget', me.id)
+      .filter((a) => ctx.store.liveUser(a.applyUserId))
       .sort(newestFirst);
     return ok(list.map((a) => view.albumApply(a)));
   });
 
   api.get('/moments/album/apply/my-apply', async (req) => {
     const { me, view } = userView(ctx, req);
-    const list = [...ctx.store.albumApplies.values()]
-      .filter((a) => a.applyUserId === me.id && ctx.store.liveUser(a.targetUserId))
+    const list = ctx.store.albumApplies
+      .list('byApplicant', me.id)
+      .filter((a) => ctx.store.liveUser(a.targetUserId))
       .sort(newestFirst);
     return ok(list.map((a) => view.albumApply(a)));
   });
 
   api.post('/moments/album/apply/submit', async (req) => {
     const { me, view } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const body = bodyObject(req.body, false);
     const targetUserId = intField(body, 'targetUserId', { label: '对方', min: 1 });
     const reason = textField(body, 'applyReason', { label: '申请理由', nonBlank: true, max: 100 }).trim();
@@ -37,10 +40,8 @@ export function registerAlbumRoutes(api: FastifyInstance, ctx: AppContext): void
     if (target.id === me.id) throw new ApiRefusal('不能申请查看自己的相册');
     if (ctx.store.hasBlocked(target.id, me.id)) throw new ApiRefusal('由于对方的设置，暂时无法申请');
     if (ctx.store.mayViewPrivateAlbum(me.id, target.id)) throw new ApiRefusal('你已获得查看权限');
-    for (const apply of ctx.store.albumApplies.values()) {
-      if (apply.applyUserId === me.id && apply.targetUserId === target.id && apply.status === 0) {
-        throw new ApiRefusal('你已提交过申请，请耐心等待对方同意');
-      }
+    for (const apply of ctx.store.albumApplies.list('byPair', `${me.id}:${target.id}`)) {
+      if (apply.status === 0) throw new ApiRefusal('你已提交过申请，请耐心等待对方同意');
     }
     const id = ctx.store.nextId('apply');
     const apply = {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiRefusal, ok } from '../http/envelope';
-import { mediaAddressList } from '../http/media_fields';
+import { PictureFields } from '../http/media_fields';
 import { userView } from '../http/route_kit';
 import { bodyObject, intField, isObject, textField } from '../http/validate';
 import type { LabelNode } from '../state/types';
@@ -36,11 +36,12 @@ export function registerCatalogueRoutes(api: FastifyInstance, ctx: AppContext): 
 
   api.post('/user/report/submit', async (req) => {
     const { me } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const body = bodyObject(req.body, false);
     const reportedId = intField(body, 'reportedId', { label: '被举报用户', min: 1 });
     const typeCode = textField(body, 'typeCode', { label: '举报类型', nonBlank: true, max: 32 });
     const content = textField(body, 'content', { label: '举报内容', optional: true, max: 500 });
-    const imageUrls = mediaAddressList(body.imageUrls, '图片', 9);
+    const imageUrls = new PictureFields(ctx, me).list(body.imageUrls, '图片', 9);
     if (reportedId === me.id) throw new ApiRefusal('不能举报自己');
     if (!ctx.store.liveUser(reportedId)) throw new ApiRefusal('用户不存在');
     if (!ctx.store.reportTypes.some((t) => t.code === typeCode)) throw new ApiRefusal('请选择举报类型');

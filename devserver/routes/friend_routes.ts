@@ -4,6 +4,7 @@ import { ApiRefusal, ok } from '../http/envelope';
 import { readPage, slicePage } from '../http/paging';
 import { params, query, userView } from '../http/route_kit';
 import { ageOn, isoLocal, localDate } from '../http/time_format';
+import { coarsePosition, roundDistance } from '../http/nearby_privacy';
 import { bodyObject, intParam, numberField, type JsonObject } from '../http/validate';
 import type { User } from '../state/types';
 import { distanceKm } from './geo';
@@ -69,6 +70,7 @@ export function registerFriendRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   api.get('/user/follow/follow', async (req) => {
     const { me } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const target = targetUser(ctx, query(req).toUserId);
     if (target.id === me.id) throw new ApiRefusal('不能关注自己');
     if (store().hasBlocked(me.id, target.id)) throw new ApiRefusal('请先将对方移出黑名单');
@@ -80,6 +82,7 @@ export function registerFriendRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   api.get('/user/follow/unfollow', async (req) => {
     const { me } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const target = targetUser(ctx, query(req).toUserId);
     if (!store().isFollowing(me.id, target.id)) throw new ApiRefusal('你还没有关注对方');
     store().unfollow(me.id, target.id);
@@ -194,7 +197,10 @@ export function nearbyPeople(ctx: AppContext, me: User, body: JsonObject): Nearb
     if (age === null || age < startAge || age > endAge) continue;
     if (Array.isArray(roles) && roles.length > 0 && !roles.includes(user.role ?? 0)) continue;
     if (body.online === true && (!isOnline(user) || user.hideOnline === 1)) continue;
-    const d = lat !== null && lon !== null ? distanceKm(lat, lon, user.latitude, user.longitude) : null;
+    // Others are measured from their coarsened position, and only to the nearest 100 m; the order
+    // follows the rounded distance too, so it tells no more than the distances do.
+    const from = user.id === me.id ? { lat: user.latitude, lon: user.longitude } : coarsePosition(ctx, user)!;
+    const d = lat !== null && lon !== null ? roundDistance(distanceKm(lat, lon, from.lat, from.lon)) : null;
     entries.push({ user, distanceKm: d });
   }
   return entries.sort(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiRefusal, ok } from '../http/envelope';
-import { mediaAddress } from '../http/media_fields';
+import { PictureFields } from '../http/media_fields';
 import { readPage, slicePage } from '../http/paging';
 import { params, query, userView } from '../http/route_kit';
 import { isoLocal } from '../http/time_format';
@@ -95,9 +95,8 @@ export function registerGroupRoutes(api: FastifyInstance, ctx: AppContext): void
     const q = query(req);
     const group = groupById(q.groupId);
     const page = readPage(q, 'pageSize', 10);
-    const posts = [...ctx.store.posts.values()]
-      .filter((p) => p.groupId === group.id && ctx.store.liveUser(p.userId))
-      .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+    // The group's own discussions, newest first, from the index; deleted accounts' ones are left out.
+    const posts = ctx.store.posts.list('byGroup', group.id).filter((p) => ctx.store.liveUser(p.userId));
     return ok(
       slicePage(posts, page).map((p) => view.post(p)),
       '操作成功',
@@ -109,23 +108,20 @@ export function registerGroupRoutes(api: FastifyInstance, ctx: AppContext): void
     const { view } = userView(ctx, req);
     const post = postById(params(req).postId);
     const page = readPage(query(req), 'pageSize', 20);
-    const all = [...ctx.store.postComments.values()].filter((c) => c.postId === post.id);
-    const firstLevel = all
-      .filter((c) => c.parentId === 0)
-      .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
-    const repliesOf = (root: PostComment) =>
-      all
-        .filter((c) => c.parentId !== 0 && c.rootId === root.id)
-        .sort((a, b) => a.createTime - b.createTime || a.id - b.id);
+    const comments = ctx.store.postComments;
     return ok(
-      slicePage(firstLevel, page).map((c) => view.postComment(c, repliesOf(c))),
+      slicePage(comments.list('firstLevel', post.id), page).map((c) =>
+        view.postComment(c, [...comments.list('replies', c.id)]),
+      ),
       '操作成功',
-      { count: all.length },
+      { count: ctx.store.postCommentCountOf(post.id) },
     );
   });
 
   api.post('/moments/group/post/create', async (req) => {
     const { me, view } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
+    const pictures = new PictureFields(ctx, me);
     const body = bodyObject(req.body, false);
     const groupId = intField(body, 'groupId', { label: '小组', min: 1 });
     const title = textField(body, 'title', { label: '标题', nonBlank: true, max: 40 }).trim();
@@ -141,7 +137,7 @@ export function registerGroupRoutes(api: FastifyInstance, ctx: AppContext): void
     if (list.length > 9) throw new ApiRefusal('最多只能上传9张图片');
     const media: PostMedia[] = list.map((item, index) => {
       if (!isObject(item)) throw new ApiRefusal('图片格式错误');
-      const url = mediaAddress(item.mediaUrl, '图片');
+      const url = pictures.address(item.mediaUrl, '图片');
       if (url === '') throw new ApiRefusal('图片无效，请重新上传');
       return {
         id: 0,
@@ -179,6 +175,7 @@ export function registerGroupRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.put('/moments/group/post/like/:id', async (req) => {
     const { me } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const post = postById(params(req).id);
     if (post.likes.delete(me.id)) return ok({ isLiked: 0, likeCount: post.likes.size }, '已取消点赞');
     post.likes.set(me.id, ctx.clock.now());
@@ -187,6 +184,7 @@ export function registerGroupRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.post('/moments/group/post/comment/publish', async (req) => {
     const { me, view } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const body = bodyObject(req.body, false);
     const postId = intField(body, 'postId', { label: '讨论', min: 1 });
     const parentId = intField(body, 'parentId', { label: '回复对象', min: 0, optional: true }) ?? 0;

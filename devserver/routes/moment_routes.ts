@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiRefusal, ok } from '../http/envelope';
-import { mediaAddress } from '../http/media_fields';
-import { readPage, slicePage } from '../http/paging';
+import { PictureFields } from '../http/media_fields';
+import { readPage, slicePage, type PageRequest } from '../http/paging';
 import { params, query, userView } from '../http/route_kit';
 import {
   bodyObject,
@@ -13,15 +13,22 @@ import {
   textField,
   type JsonObject,
 } from '../http/validate';
+import type { FeedType } from '../state/feed_ranking';
 import { tagNamesIn } from '../state/seed';
 import type { Moment, MomentComment, MomentMedia, Place, User } from '../state/types';
 
-const HOUR = 3600_000;
-
-function commentCount(ctx: AppContext, momentId: number): number {
-  let n = 0;
-  for (const c of ctx.store.momentComments.values()) if (c.momentId === momentId) n++;
-  return n;
+/** Page `page` of the entries that pass `keep`, walking the source in its order only as far as needed. */
+function pageOf<T>(source: Iterable<T>, keep: (item: T) => boolean, page: PageRequest): T[] {
+  const skip = (page.page - 1) * page.size;
+  const rows: T[] = [];
+  let passed = 0;
+  for (const item of source) {
+    if (!keep(item)) continue;
+    if (passed++ < skip) continue;
+    rows.push(item);
+    if (rows.length === page.size) break;
+  }
+  return rows;
 }
 
 function placeField(value: unknown): Place | null {
@@ -39,13 +46,13 @@ function placeField(value: unknown): Place | null {
   };
 }
 
-function mediaItems(value: unknown): MomentMedia[] {
+function mediaItems(pictures: PictureFields, value: unknown): MomentMedia[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ApiRefusal('图片格式错误');
   if (value.length > 9) throw new ApiRefusal('最多只能上传9张图片');
   return value.map((item, index) => {
     if (!isObject(item)) throw new ApiRefusal('图片格式错误');
-    const url = mediaAddress(item.mediaUrl, '图片');
+    const url = pictures.address(item.mediaUrl, '图片');
     if (url === '') throw new ApiRefusal('图片无效，请重新上传');
     return {
       mediaType: intField(item, 'mediaType', { label: '媒体类型', min: 1, max: 3, optional: true }) ?? 1,
@@ -71,32 +78,21 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
     if (!moment || !visibleTo(moment, me)) throw new ApiRefusal('动态不存在或已删除', 404);
     return moment;
   };
-  const newestFirst = (a: Moment, b: Moment) => b.createTime - a.createTime || b.id - a.id;
+  const byId = function* (ids: Iterable<number>) {
+    for (const id of ids) yield ctx.store.moments.get(id)!;
+  };
 
+  // Orders and counts come from the store's indexes: a page costs its rows, whatever the store holds.
   api.get('/moments/list', async (req) => {
     const { me, view } = userView(ctx, req);
     const q = query(req);
-    const type = q.type === undefined ? 1 : intParam(q.type, '类型', { min: 1, max: 3 });
+    const type = (q.type === undefined ? 1 : intParam(q.type, '类型', { min: 1, max: 3 })) as FeedType;
     const page = readPage(q, 'rows', 10);
-    const now = ctx.clock.now();
-    const moments = [...ctx.store.moments.values()].filter((m) => visibleTo(m, me));
-    if (type === 2) moments.sort(newestFirst);
-    else if (type === 3)
-      moments.sort(
-        (a, b) =>
-          b.likes.size - a.likes.size ||
-          commentCount(ctx, b.id) - commentCount(ctx, a.id) ||
-          newestFirst(a, b),
-      );
-    else {
-      const score = (m: Moment) =>
-        m.likes.size * 2 + commentCount(ctx, m.id) * 3 + m.viewCount / 50 - (now - m.createTime) / HOUR / 6;
-      moments.sort((a, b) => score(b) - score(a) || newestFirst(a, b));
-    }
+    const rows = pageOf(byId(ctx.store.feed.ids(type)), (m) => visibleTo(m, me), page);
     return ok(
-      slicePage(moments, page).map((m) => view.moment(m)),
+      rows.map((m) => view.moment(m)),
       '操作成功',
-      { count: moments.length },
+      { count: ctx.store.visibleMomentCount(me.id) },
     );
   });
 
@@ -104,20 +100,21 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
     const { me, view } = userView(ctx, req);
     const userId = intParam(params(req).userId, '用户', { min: 1 });
     const page = readPage(query(req), 'rows', 10);
-    const moments = [...ctx.store.moments.values()]
-      .filter((m) => m.userId === userId && visibleTo(m, me))
-      .sort(newestFirst);
+    const own = userId === me.id;
+    const hidden = !ctx.store.liveUser(userId) || (!own && ctx.store.blockedEitherWay(me.id, userId));
+    const moments = hidden ? [] : ctx.store.moments.list('byUser', userId);
+    const count = hidden ? 0 : own ? moments.length : ctx.store.moments.count('publicByUser', userId);
     return ok(
-      slicePage(moments, page).map((m) => view.moment(m)),
+      pageOf(moments, (m) => visibleTo(m, me), page).map((m) => view.moment(m)),
       '操作成功',
-      { count: moments.length },
+      { count },
     );
   });
 
   api.get('/moments/mylist', async (req) => {
     const { me, view } = userView(ctx, req);
     const page = readPage(query(req), 'rows', 10);
-    const moments = [...ctx.store.moments.values()].filter((m) => m.userId === me.id).sort(newestFirst);
+    const moments = ctx.store.moments.list('byUser', me.id);
     return ok(
       slicePage(moments, page).map((m) => view.moment(m)),
       '操作成功',
@@ -130,13 +127,13 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
     const q = query(req);
     const tagId = intParam(q.tagId, '话题', { min: 1 });
     const page = readPage(q, 'rows', 10);
-    const moments = [...ctx.store.moments.values()]
-      .filter((m) => m.tagIds.includes(tagId) && visibleTo(m, me))
-      .sort(newestFirst);
+    const moments = ctx.store.moments.list('byTag', tagId);
+    let count = 0;
+    for (const m of moments) if (visibleTo(m, me)) count++;
     return ok(
-      slicePage(moments, page).map((m) => view.moment(m)),
+      pageOf(moments, (m) => visibleTo(m, me), page).map((m) => view.moment(m)),
       '操作成功',
-      { count: moments.length },
+      { count },
     );
   });
 
@@ -144,6 +141,7 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
     const { me, view } = userView(ctx, req);
     const moment = visibleMoment(params(req).id, me);
     moment.viewCount += 1;
+    ctx.store.momentChanged(moment);
     return ok(view.moment(moment));
   });
 
@@ -151,23 +149,19 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
     const { me, view } = userView(ctx, req);
     const moment = visibleMoment(params(req).id, me);
     const page = readPage(query(req), 'rows', 20);
-    const all = [...ctx.store.momentComments.values()].filter((c) => c.momentId === moment.id);
-    const firstLevel = all
-      .filter((c) => c.parentId === 0)
-      .sort((a, b) => b.createTime - a.createTime || b.id - a.id);
-    const repliesOf = (root: MomentComment) =>
-      all
-        .filter((c) => c.parentId !== 0 && c.rootId === root.id)
-        .sort((a, b) => a.createTime - b.createTime || a.id - b.id);
-    const rows = slicePage(firstLevel, page).map((c) => view.momentComment(c, repliesOf(c)));
-    return ok(rows, '操作成功', { count: all.length });
+    const comments = ctx.store.momentComments;
+    const rows = slicePage(comments.list('firstLevel', moment.id), page).map((c) =>
+      view.momentComment(c, [...comments.list('replies', c.id)]),
+    );
+    return ok(rows, '操作成功', { count: ctx.store.commentCountOf(moment.id) });
   });
 
   api.post('/moments/publish', async (req) => {
     const { me, view } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const body: JsonObject = bodyObject(req.body, false);
     const text = textField(body, 'content', { label: '内容', max: 2000 });
-    const media = mediaItems(body.mediaList);
+    const media = mediaItems(new PictureFields(ctx, me), body.mediaList);
     if (text.trim() === '' && media.length === 0) throw new ApiRefusal('请输入内容或添加图片');
     const isPrivate = intField(body, 'isPrivate', { label: '可见范围', min: 0, max: 1, optional: true }) ?? 0;
     const momentType =
@@ -198,14 +192,18 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
   // A toggle: the same call likes and unlikes.
   api.get('/moments/like/:id', async (req) => {
     const { me } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const moment = visibleMoment(params(req).id, me);
-    if (moment.likes.delete(me.id)) return ok({ isLiked: 0, likeCount: moment.likes.size }, '已取消点赞');
-    moment.likes.set(me.id, ctx.clock.now());
+    const unliked = moment.likes.delete(me.id);
+    if (!unliked) moment.likes.set(me.id, ctx.clock.now());
+    ctx.store.momentChanged(moment);
+    if (unliked) return ok({ isLiked: 0, likeCount: moment.likes.size }, '已取消点赞');
     return ok({ isLiked: 1, likeCount: moment.likes.size }, '点赞成功');
   });
 
   api.post('/moments/comment/publish', async (req) => {
     const { me, view } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const body = bodyObject(req.body, false);
     const momentId = intField(body, 'momentId', { label: '动态', min: 1 });
     const parentId = intField(body, 'parentId', { label: '回复对象', min: 0, optional: true }) ?? 0;
@@ -237,9 +235,7 @@ export function registerMomentRoutes(api: FastifyInstance, ctx: AppContext): voi
     const moment = ctx.store.moments.get(id);
     if (!moment || !visibleTo(moment, me)) throw new ApiRefusal('动态不存在或已删除', 404);
     if (moment.userId !== me.id) throw new ApiRefusal('只能删除自己的动态', 403);
-    ctx.store.moments.delete(id);
-    for (const [cid, c] of ctx.store.momentComments)
-      if (c.momentId === id) ctx.store.momentComments.delete(cid);
+    ctx.store.deleteMoment(id);
     return ok(null, '已删除');
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app_context';
 import { requireSession } from '../http/auth';
 import { ApiRefusal, ok } from '../http/envelope';
-import { albumList, mediaAddress, mediaAddressList } from '../http/media_fields';
+import { PictureFields } from '../http/media_fields';
 import { publicView, query, userView } from '../http/route_kit';
 import { ageOn, localDate } from '../http/time_format';
 import {
@@ -20,6 +20,8 @@ import { THEME_PHOTO_KEYS, type Place, type User } from '../state/types';
 import { distanceKm } from './geo';
 
 const SWITCH_KEYS = ['hideOnline', 'hideAge', 'hideVisitor', 'hideNearby', 'hideGroup'] as const;
+/** The largest time a Date holds (year 275760). */
+const MAX_DATE_MS = 8.64e15;
 const ALBUM_MAX = 6;
 
 /** The district of a position when it lies in the seeded city, else no place. */
@@ -64,6 +66,7 @@ function dictCodes(
 /** Reads the whole update first, then applies it, so a refused update changes nothing. Null members stay as they are. */
 function applyProfileUpdate(ctx: AppContext, me: User, body: JsonObject): void {
   const changes: Array<() => void> = [];
+  const pictures = new PictureFields(ctx, me);
   const set = <K extends keyof User>(key: K, value: User[K] | null | undefined) => {
     if (value !== null && value !== undefined) changes.push(() => (me[key] = value));
   };
@@ -77,10 +80,12 @@ function applyProfileUpdate(ctx: AppContext, me: User, body: JsonObject): void {
   if (body.birthday !== undefined && body.birthday !== null) {
     if (typeof body.birthday !== 'number' || !Number.isSafeInteger(body.birthday))
       throw new ApiRefusal('生日格式错误');
+    // Dates beyond what a date can hold would be stored as "NaN-NaN-NaN" and pass every age filter.
+    if (Math.abs(body.birthday) > MAX_DATE_MS) throw new ApiRefusal('生日超出范围');
     const birthday = localDate(body.birthday);
     const age = ageOn(birthday, ctx.clock.now());
-    if (age === null || age < 18) throw new ApiRefusal('年龄需达到18岁及以上');
-    if (age > 100) throw new ApiRefusal('生日超出范围');
+    if (age === null || age > 100) throw new ApiRefusal('生日超出范围');
+    if (age < 18) throw new ApiRefusal('年龄需达到18岁及以上');
     set('birthday', birthday);
   }
   const height = intField(body, 'height', { label: '身高', min: 0, max: 250, optional: true });
@@ -92,7 +97,7 @@ function applyProfileUpdate(ctx: AppContext, me: User, body: JsonObject): void {
   set('provinceId', textField(body, 'provinceId', { label: '省份', optional: true, max: 20 }));
   set('cityId', textField(body, 'cityId', { label: '城市', optional: true, max: 20 }));
   if (body.avatarUrl !== undefined && body.avatarUrl !== null) {
-    const avatar = mediaAddress(body.avatarUrl, '头像');
+    const avatar = pictures.address(body.avatarUrl, '头像');
     changes.push(() => (me.avatarUrl = avatar === '' ? null : avatar));
   }
   set('intro', textField(body, 'intro', { label: '自我介绍', optional: true, max: 1000 }));
@@ -108,7 +113,7 @@ function applyProfileUpdate(ctx: AppContext, me: User, body: JsonObject): void {
   }
   for (const key of THEME_PHOTO_KEYS) {
     if (body[key] !== undefined && body[key] !== null) {
-      const path = mediaAddress(body[key], '照片');
+      const path = pictures.address(body[key], '照片');
       changes.push(() => (me.themePhotos[key] = path === '' ? null : path));
     }
   }
@@ -128,8 +133,8 @@ function applyProfileUpdate(ctx: AppContext, me: User, body: JsonObject): void {
   }
   if (body.album !== undefined && body.album !== null) {
     if (!isObject(body.album)) throw new ApiRefusal('相册格式错误');
-    const publicAlbums = albumList(body.album.publicAlbums, '公开相册', ALBUM_MAX);
-    const privateAlbums = albumList(body.album.privateAlbums, '私密相册', ALBUM_MAX);
+    const publicAlbums = pictures.album(body.album.publicAlbums, '公开相册', ALBUM_MAX);
+    const privateAlbums = pictures.album(body.album.privateAlbums, '私密相册', ALBUM_MAX);
     set('publicAlbums', publicAlbums);
     set('privateAlbums', privateAlbums);
   }
@@ -189,9 +194,10 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.post('/user/feedback/submit', async (req) => {
     const { me } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const body = bodyObject(req.body, false);
     const content = textField(body, 'content', { label: '反馈内容', nonBlank: true, max: 500 }).trim();
-    const imageUrls = mediaAddressList(body.imageUrls, '图片', 9);
+    const imageUrls = new PictureFields(ctx, me).list(body.imageUrls, '图片', 9);
     ctx.store.feedback.push({
       id: ctx.store.nextId('feedback'),
       userId: me.id,
@@ -205,8 +211,8 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: AppContext): vo
 
 /** Visits to a user's profile, without those of users who hide their visits. */
 export function visitorsOf(ctx: AppContext, userId: number) {
-  return [...ctx.store.visits.values()]
-    .filter((v) => v.publisherId === userId)
+  return ctx.store.visits
+    .list('byPublisher', userId)
     .filter((v) => {
       const viewer = ctx.store.liveUser(v.viewerId);
       return viewer !== null && viewer.hideVisitor !== 1;

@@ -6,32 +6,56 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { devserverDir } from '../config';
 import { refusal } from '../http/envelope';
+import { isProtectedPicture, pictureAccess } from '../http/media_access';
 import { uploadsDir } from './upload_routes';
 
 const PAGES = ['user_agreement.html', 'privacy_policy.html'];
+const UPLOAD_PATH = /^\/uploads\/([12])\/(\d{8})\/([0-9a-f]{24}\.(jpg|png|gif|webp))$/;
+const UPLOAD_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+const NOT_ALLOWED = refusal('无权查看该图片', 403);
 
 /** Uploads, generated pictures, the two web pages and (when built) the app with its index fallback. */
 export async function registerStaticRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const uploads = uploadsDir(ctx);
   await mkdir(uploads, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: uploads,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  const token = (req: FastifyRequest) => (req.query as Record<string, unknown> | undefined)?.t;
+
+  // Uploads only with a token that may see them (see media_access); unknown names are 404.
+  app.get('/uploads/*', async (req, reply) => {
+    const pathname = req.url.split('?')[0];
+    const match = UPLOAD_PATH.exec(pathname);
+    const access = match ? pictureAccess(ctx, pathname, token(req)) : 'missing';
+    if (access === 'missing') return reply.code(404).send(refusal('图片不存在', 404));
+    if (access === 'forbidden') return reply.code(403).send(NOT_ALLOWED);
+    let body: Buffer;
+    try {
+      body = await readFile(path.join(uploads, match![1], match![2], match![3]));
+    } catch {
+      return reply.code(404).send(refusal('图片不存在', 404));
+    }
+    return reply
+      .header('Content-Type', UPLOAD_TYPES[match![4]])
+      .header('Cache-Control', 'private, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .send(body);
   });
 
   app.get('/media/*', async (req, reply) => {
-    const image = ctx.media.get(req.url.split('?')[0]);
+    const pathname = req.url.split('?')[0];
+    const image = ctx.media.get(pathname);
     if (!image) return reply.code(404).send(refusal('图片不存在', 404));
+    const restricted = isProtectedPicture(pathname);
+    if (restricted && pictureAccess(ctx, pathname, token(req)) !== 'ok')
+      return reply.code(403).send(NOT_ALLOWED);
     return reply
       .header('Content-Type', image.contentType)
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', restricted ? 'private, max-age=86400' : 'public, max-age=86400')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
       .send(image.body);
   });
 

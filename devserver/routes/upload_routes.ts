@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app_context';
 import { ApiRefusal, ok } from '../http/envelope';
-import { originOf, params, userView } from '../http/route_kit';
+import { params, userView } from '../http/route_kit';
 import { localDate } from '../http/time_format';
 
 export const UPLOAD_MAX_FILES = 9;
@@ -61,7 +61,8 @@ async function readFiles(req: FastifyRequest): Promise<Buffer[]> {
 /** Picture uploads: 1 for profile photos and avatars, 2 for everything else. */
 export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/user/upload/:kind', async (req) => {
-    userView(ctx, req);
+    const { me, view } = userView(ctx, req);
+    ctx.limits.write(me.id, ctx.clock.now());
     const kind = params(req).kind;
     if (kind !== '1' && kind !== '2') throw new ApiRefusal('上传类型无效', 404);
     const files = await readFiles(req);
@@ -74,12 +75,14 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
     const day = localDate(ctx.clock.now()).replaceAll('-', '');
     const dir = path.join(uploadsDir(ctx), kind, day);
     await mkdir(dir, { recursive: true });
-    const origin = originOf(req);
     const urls: string[] = [];
     for (const file of typed) {
+      // 96 random bits: a name nobody can guess; the file is served only with a token that may see it.
       const name = `${randomBytes(12).toString('hex')}.${file.ext}`;
       await writeFile(path.join(dir, name), file.bytes);
-      urls.push(`${origin}/uploads/${kind}/${day}/${name}`);
+      const stored = `/uploads/${kind}/${day}/${name}`;
+      ctx.store.uploads.set(stored, { ownerId: me.id, createdAt: ctx.clock.now() });
+      urls.push(view.url(stored)!);
     }
     return ok(urls, '上传成功');
   });

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { SeededRandom } from './random';
 
 export interface GeneratedImage {
@@ -13,6 +14,10 @@ export interface GeneratedImage {
  */
 export class MediaLibrary {
   private readonly _images = new Map<string, GeneratedImage>();
+  /** Private-album pictures: path -> owner. */
+  private readonly _privateOwners = new Map<string, number>();
+  /** Names private pictures; the same seed gives the same name for the life of the process. */
+  private readonly _nameKey = randomBytes(32);
 
   get(path: string): GeneratedImage | undefined {
     return this._images.get(path);
@@ -36,6 +41,22 @@ export class MediaLibrary {
     const path = `/media/photo/${seed}-${width}x${height}.svg`;
     if (!this._images.has(path)) this._put(path, photoSvg(seed, width, height), width, height);
     return path;
+  }
+
+  /**
+   * A picture of `ownerId`'s private album, under a name nobody can work out from the seed, served
+   * only to viewers who may see it.
+   */
+  privatePhoto(ownerId: number, seed: number, width: number, height: number): string {
+    const name = createHmac('sha256', this._nameKey).update(`${ownerId}:${seed}`).digest('hex').slice(0, 32);
+    const path = `/media/private/${name}.svg`;
+    if (!this._images.has(path)) this._put(path, photoSvg(seed, width, height), width, height);
+    this._privateOwners.set(path, ownerId);
+    return path;
+  }
+
+  privateOwner(path: string): number | undefined {
+    return this._privateOwners.get(path);
   }
 
   /** Stand-in shown instead of a private photo to users who may not see it. */

@@ -151,7 +151,9 @@ function seedUsers(
       privateAlbums:
         incomplete || (id !== SEED_ACCOUNTS.main && r.chance(0.3))
           ? []
-          : Array.from({ length: r.int(1, 3) }, (_, k) => media.photo(id * 10 + 5 + k, 1080, 1440)),
+          : Array.from({ length: r.int(1, 3) }, (_, k) =>
+              media.privatePhoto(id, id * 10 + 5 + k, 1080, 1440),
+            ),
       deleted: false,
       fansSeenAt: now - 2 * DAY,
       visitorsSeenAt: now - 2 * DAY,

@@ -87,6 +87,11 @@ export interface Session {
   createdAt: number;
 }
 
+export interface Upload {
+  ownerId: number;
+  createdAt: number;
+}
+
 export interface SmsCode {
   code: string;
   sentAt: number;

@@ -3,7 +3,9 @@ export { signInAs, type SignedInUser } from './auth';
 export {
   api,
   delayNext,
+  dropImConnection,
   failNext,
+  isImOnline,
   resetServer,
   serverUrl,
   setSmsCode,

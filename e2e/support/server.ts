@@ -94,3 +94,20 @@ export function delayNext(
 export function setSmsCode(code: string | null): Promise<void> {
   return control('/sms-code', { code });
 }
+
+/** Cuts a user's IM connection without a closing handshake, as a lost network would; answers how many were cut. */
+export async function dropImConnection(userId: string): Promise<number> {
+  const { status, body } = await api<{ dropped: number }>('POST', '/__control/im/drop', { body: { userId } });
+  if (status !== 200 || body.success !== true)
+    throw new Error(`control /im/drop failed: ${status} ${body.message}`);
+  return body.data.dropped;
+}
+
+/** Whether a user is logged in to the IM service on some connection. */
+export async function isImOnline(userId: string): Promise<boolean> {
+  const { body } = await api<{ online: boolean }>(
+    'GET',
+    `/__control/im/online?userId=${encodeURIComponent(userId)}`,
+  );
+  return body.data.online;
+}

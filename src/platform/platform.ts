@@ -10,6 +10,9 @@ import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 import { BrowserStatusBar, type StatusBarStyler } from './status_bar';
 import { BrowserPermissions, type Permissions } from './permissions';
 import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
+import { LocalImClient, type ImClient } from './im_client';
+import { LocalPushClient, type PushClient } from './push_client';
+import { BrowserLocationProvider, type LocationProvider } from './location';
 
 /** Every device feature the app uses, each behind its own port. */
 export interface Ports {
@@ -24,13 +27,18 @@ export interface Ports {
   statusBar: StatusBarStyler;
   permissions: Permissions;
   photoPicker: PhotoPicker;
+  /** The hosted IM service's client library. */
+  im: ImClient;
+  /** The push service's client library. */
+  push: PushClient;
+  /** The device's location library (the permission is `permissions`' `location`). */
+  location: LocationProvider;
 }
 
 export type Factories = { [K in keyof Ports]: () => Ports[K] };
 
 // The device's adapters load only on the device.
 let native: Factories | undefined;
-
 
 const browser: Factories = {
   keyValueStore: () => new BrowserKeyValueStore(),
@@ -44,6 +52,9 @@ const browser: Factories = {
   statusBar: () => new BrowserStatusBar(),
   permissions: () => new BrowserPermissions(),
   photoPicker: () => new BrowserPhotoPicker(),
+  im: () => new LocalImClient(),
+  push: () => new LocalPushClient(),
+  location: () => new BrowserLocationProvider(),
 };
 
 const chosen: Partial<Ports> = {};

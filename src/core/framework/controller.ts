@@ -23,6 +23,15 @@ export abstract class Controller {
   get parameters(): Readonly<Record<string, string>> {
     return this.route?.parameters ?? {};
   }
+
+  /**
+   * Closes this controller's own page with `result`: popped when it is on top, else taken out from
+   * under what the user opened above it meanwhile. Once the page has left, nothing happens, so a
+   * late answer never closes another page.
+   */
+  closePage(result?: unknown): void {
+    this.route?.close(result);
+  }
 }
 
 /** A controller that lives for the app's life (registered permanent). */

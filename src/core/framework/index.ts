@@ -1,6 +1,7 @@
 export { Controller, Service } from './controller';
 export { Get, Scope, type Key } from './registry';
 export { Rx } from './rx';
+export { InFlight } from './in_flight';
 export {
   Nav,
   AppNavigator,
@@ -12,6 +13,7 @@ export {
 export {
   RouteInstance,
   type Binding,
+  type BindingOptions,
   type GetPage,
   type PageModule,
   type Presentation,

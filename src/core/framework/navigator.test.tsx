@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './registry';
 import { Nav, type NavigatorObserver } from './navigator';
-import type { Binding, GetPage } from './route';
+import type { Binding, GetPage, PageModule, RouteInstance } from './route';
+import { deferred, settle } from '@/testing/app_test_kit';
 
 class PageController extends Controller {
   closed = false;
@@ -193,5 +194,210 @@ describe('navigator', () => {
     expect(Nav.canSwipeBack(Nav.current!)).toBe(false);
     void Nav.toNamed('/noswipe');
     expect(Nav.canSwipeBack(Nav.current!)).toBe(false);
+  });
+});
+
+describe('closing one page', () => {
+  class OwnPage extends Controller {}
+  const own: Binding = { dependencies: () => Get.lazyPut(OwnPage, () => new OwnPage()) };
+
+  async function openOwn(): Promise<{ controller: OwnPage; result: Promise<unknown> }> {
+    Nav.setRoutes(pages([{ name: '/own', page: () => null, binding: own }]));
+    void Nav.toNamed('/a');
+    const result = Nav.toNamed('/own');
+    await Promise.resolve();
+    return { controller: Get.find(OwnPage, Nav.current!.scope), result };
+  }
+
+  it('pops the page with its result when it is on top', async () => {
+    const { controller, result } = await openOwn();
+    controller.closePage(true);
+    await expect(result).resolves.toBe(true);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('takes it out from under the pages opened above it, which stay', async () => {
+    const { controller, result } = await openOwn();
+    void Nav.toNamed('/c');
+    controller.closePage(7);
+    await expect(result).resolves.toBe(7);
+    expect(names()).toEqual(['/a', '/c']);
+  });
+
+  it('does nothing once the page has left, so another page never closes', async () => {
+    const { controller } = await openOwn();
+    const route = controller.route!;
+    Nav.back();
+    await Promise.resolve();
+    controller.closePage(true);
+    await Promise.resolve();
+    expect(route.removed).toBe(true);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('leaves the last route in place', async () => {
+    Nav.setRoutes(pages([{ name: '/own', page: () => null, binding: own }]));
+    void Nav.offAllNamed('/own');
+    await Promise.resolve();
+    Get.find(OwnPage, Nav.current!.scope).closePage();
+    await Promise.resolve();
+    expect(names()).toEqual(['/own']);
+  });
+});
+
+describe('back key and code-split pages', () => {
+  it('acts on the page that is still loading, once it is open, not on the page below it', async () => {
+    const chunk = deferred<PageModule>();
+    Nav.setRoutes(pages([{ name: '/split', load: () => chunk.promise }]));
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    const opened = Nav.toNamed('/split');
+    const back = Nav.maybePop();
+    await settle();
+    expect(names()).toEqual(['/a', '/b']);
+    chunk.resolve({ page: () => null });
+    expect(await back).toBe(true);
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('loads a page again on the next try after its chunk failed to load', async () => {
+    const load = vi
+      .fn<() => Promise<PageModule>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ page: () => null });
+    Nav.setRoutes(pages([{ name: '/split', load }]));
+    void Nav.toNamed('/a');
+    await expect(Nav.toNamed('/split')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
+    void Nav.toNamed('/split');
+    await settle();
+    expect(names()).toEqual(['/a', '/split']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('swipe back', () => {
+  it.each<[string, () => RouteInstance]>([
+    [
+      'the last route',
+      () => {
+        void Nav.toNamed('/a');
+        return Nav.current!;
+      },
+    ],
+    [
+      'a route with a pop handler that refuses',
+      () => {
+        void Nav.toNamed('/a');
+        void Nav.toNamed('/b');
+        Nav.current!.addPopHandler(() => false);
+        return Nav.current!;
+      },
+    ],
+    [
+      'a route that is not on top',
+      () => {
+        void Nav.toNamed('/a');
+        void Nav.toNamed('/b');
+        const below = Nav.current!;
+        void Nav.toNamed('/c');
+        return below;
+      },
+    ],
+    [
+      'a route that has left',
+      () => {
+        void Nav.toNamed('/a');
+        void Nav.toNamed('/b');
+        const gone = Nav.current!;
+        Nav.back();
+        return gone;
+      },
+    ],
+  ])('is refused on %s', (_name, setUp) => {
+    expect(Nav.canSwipeBack(setUp())).toBe(false);
+  });
+
+  it('is allowed on a plain page on top of another', () => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    expect(Nav.canSwipeBack(Nav.current!)).toBe(true);
+  });
+});
+
+describe('removing a route', () => {
+  it.each<[string, () => RouteInstance]>([
+    [
+      'taken out from under another',
+      () => {
+        const below = Nav.stack[1];
+        Nav.removeRoute(below);
+        return below;
+      },
+    ],
+    [
+      'popped',
+      () => {
+        void Nav.toNamed('/a');
+        const top = Nav.current!;
+        Nav.back();
+        return top;
+      },
+    ],
+  ])('that has already left (%s) removes nothing', (_name, leave) => {
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    void Nav.toNamed('/c');
+    const gone = leave();
+    const before = names();
+    const removed = vi.fn();
+    const stop = Nav.addObserver({ didRemove: removed, didPop: removed });
+    Nav.removeRoute(gone);
+    stop();
+    expect(names()).toEqual(before);
+    expect(removed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stack changing while an async pop handler runs', () => {
+  it.each<[string, () => void, string[]]>([
+    ['a page is opened above', () => void Nav.toNamed('/c'), ['/a', '/b', '/c']],
+    ['the page is replaced', () => void Nav.offNamed('/c'), ['/a', '/c']],
+    ['the page is removed', () => Nav.removeRoute(Nav.current!), ['/a']],
+    ['the page is closed by back', () => Nav.back(), ['/a']],
+  ])('when %s, the late answer pops nothing', async (_name, change, expected) => {
+    const exit = vi.fn();
+    Nav.onExitRequest = exit;
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    const answer = deferred<boolean>();
+    Nav.current!.addPopHandler(() => answer.promise);
+    const back = Nav.maybePop();
+    await settle();
+    change();
+    answer.resolve(true);
+    expect(await back).toBe(false);
+    expect(names()).toEqual(expected);
+    expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('observers', () => {
+  it('stop hearing of changes once unsubscribed; a second unsubscribe removes no other observer', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const stopFirst = Nav.addObserver({ didPush: first });
+    const stopSecond = Nav.addObserver({ didPush: second });
+    try {
+      void Nav.toNamed('/a');
+      stopFirst();
+      stopFirst();
+      void Nav.toNamed('/b');
+      expect(first).toHaveBeenCalledOnce();
+      expect(second).toHaveBeenCalledTimes(2);
+    } finally {
+      stopSecond();
+    }
   });
 });

@@ -151,15 +151,26 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Closes `route` with `result` wherever it stands: popped when on top (the last route stays),
+   * else taken out from under the routes above it. A route that has left is not touched.
+   */
+  close(route: RouteInstance, result?: unknown): void {
+    void this._schedule(() => {
+      const at = this.stack.indexOf(route);
+      if (route.removed || at < 0) return;
+      if (at < this.stack.length - 1) return this._remove(route, at, result);
+      if (this.stack.length > 1) this._pop(result);
+    });
+  }
+
   /** Removes one route wherever it stands. */
   removeRoute(route: RouteInstance): void {
     void this._schedule(() => {
       const at = this.stack.indexOf(route);
       if (at < 0) return;
       if (at === this.stack.length - 1) return this._pop(undefined);
-      runInAction(() => this.stack.splice(at, 1));
-      this._observers.forEach((o) => o.didRemove?.(route, this.stack[at - 1]));
-      this._release(route, undefined);
+      this._remove(route, at, undefined);
     });
   }
 
@@ -257,7 +268,11 @@ export class AppNavigator {
     return route;
   }
 
-  private _overlayRoute<T>(kind: RouteKind, render: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
+  private _overlayRoute<T>(
+    kind: RouteKind,
+    render: () => ReactNode,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
     const route = new RouteInstance(
       kind,
       undefined,
@@ -291,8 +306,15 @@ export class AppNavigator {
     return tail;
   }
 
+  private _remove(route: RouteInstance, at: number, result: unknown): void {
+    runInAction(() => this.stack.splice(at, 1));
+    this._observers.forEach((o) => o.didRemove?.(route, this.stack[at - 1]));
+    this._release(route, result);
+  }
+
   private _push(route: RouteInstance): void {
     const previous = this.current;
+    route.host = this;
     runInAction(() => this.stack.push(route));
     this._observers.forEach((o) => o.didPush?.(route, previous));
   }
@@ -307,6 +329,7 @@ export class AppNavigator {
   private _replaceTop(route: RouteInstance): void {
     const old = this.current;
     if (!old) return this._push(route);
+    route.host = this;
     runInAction(() => this.stack.splice(this.stack.length - 1, 1, route));
     this._observers.forEach((o) => o.didReplace?.(route, old));
     this._release(old, undefined);
@@ -317,9 +340,7 @@ export class AppNavigator {
     for (let at = this.stack.length - 2; at >= 0; at--) {
       const old = this.stack[at];
       if (predicate(old)) break;
-      runInAction(() => this.stack.splice(at, 1));
-      this._observers.forEach((o) => o.didRemove?.(old, this.stack[at - 1]));
-      this._release(old, undefined);
+      this._remove(old, at, undefined);
     }
   }
 

@@ -11,9 +11,17 @@ export interface Presentation {
   popGesture?: boolean;
 }
 
+export interface BindingOptions {
+  /**
+   * Registrations come back after a release (`Get.lazyPut(..., { fenix })`): how the home shell
+   * registers its tab pages' controllers through those pages' own bindings.
+   */
+  fenix?: boolean;
+}
+
 /** Registers a route's controllers when it opens. */
 export interface Binding {
-  dependencies(): void;
+  dependencies(options?: BindingOptions): void;
 }
 
 export interface PageModule {
@@ -38,6 +46,11 @@ export type PopHandler = () => boolean | Promise<boolean>;
 
 let nextId = 1;
 
+/** What a route needs of the navigator that shows it. */
+export interface RouteHost {
+  close(route: RouteInstance, result?: unknown): void;
+}
+
 /** One open route on the navigator's stack. */
 export class RouteInstance {
   readonly id = nextId++;
@@ -45,6 +58,8 @@ export class RouteInstance {
   readonly popHandlers = new Set<PopHandler>();
   /** Set when the route leaves the navigator. */
   removed = false;
+  /** The navigator the route was pushed on. */
+  host?: RouteHost;
   private _settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
 
@@ -62,6 +77,14 @@ export class RouteInstance {
 
   get arguments(): unknown {
     return this.arguments_;
+  }
+
+  /**
+   * Closes this route with `result`: popped when it is on top, else taken out from under the
+   * routes opened above it. Nothing happens once it has left (never another route closes).
+   */
+  close(result?: unknown): void {
+    this.host?.close(this, result);
   }
 
   /** Settles the route's result; later calls are ignored. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZqToast } from '@/core/widgets/zq_toast';
+import { settle } from '@/testing/app_test_kit';
 import { PagedList, keepOffsetAt, type PageAnswer } from './paged_list';
 import { ScrollController } from './scroll_controller';
 
@@ -32,7 +33,6 @@ function pendingList(options: { pageSize?: number; scroll?: ScrollController } =
   return { list, calls, last: () => calls[calls.length - 1] };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Scroll listeners hear a scroll at the next frame.
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 let toast: ReturnType<typeof vi.spyOn>;
@@ -134,11 +134,11 @@ describe('first pages', () => {
     expect(calls).toHaveLength(1);
     let secondDone = false;
     void second.then(() => (secondDone = true));
-    await flush();
+    await settle();
     expect(secondDone).toBe(false);
     last().resolve(range(1, 2));
     await first;
-    await flush();
+    await settle();
     expect(secondDone).toBe(true);
   });
 
@@ -205,7 +205,7 @@ describe('generations', () => {
     calls[0].resolve(range(10, 3));
     calls[1].resolve(range(20, 3));
     await toB;
-    await flush();
+    await settle();
     expect(ids(list)).toEqual([30, 31, 32]);
     expect(list.isRefreshing).toBe(false);
     expect(list.isFirstLoading).toBe(false);
@@ -216,7 +216,7 @@ describe('generations', () => {
     void list.refresh();
     const latest = list.reset();
     calls[0].resolve(range(1, 10));
-    await flush();
+    await settle();
     expect(list.isRefreshing).toBe(true);
     expect(list.isFirstLoading).toBe(true);
     calls[1].resolve(range(50, 2));

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { toastText } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { touchModel } from './model_revision';
 import { afterNextFrame, ScrollController } from './scroll_controller';
@@ -254,7 +253,7 @@ export class PagedList<T> {
   private _report(error: unknown): void {
     debugPrint(`PagedList load error: ${describeError(error)}`);
     if (this._options.onError) this._options.onError(error);
-    else ZqToast.showToast(toastText(error));
+    else ZqToast.showFailure(error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Get } from '@/core/framework/registry';
 import { JsonCodec, JsonIntegralReal, type JsonValue } from '@/core/utils/json_codec';
 import { GroupCategoryModel } from './group_category_model';
 import { GroupCommentContentNodeModel } from './group_comment_content_node_model';
@@ -6,9 +7,21 @@ import { GroupCommentMediaModel } from './group_comment_media_model';
 import { GroupCommentModel } from './group_comment_model';
 import { GroupModel } from './group_model';
 import { GroupPostCommentModel } from './group_post_comment_model';
+import { SignedInUser } from './signed_in_user';
+import { UserModel } from './user_model';
+
+/** Registers who is signed in, as the user service does; `id()` is read at each lookup. */
+function signInWith(id: () => bigint | null): void {
+  Get.put(SignedInUser, {
+    get user() {
+      const current = id();
+      return current === null ? undefined : new UserModel({ token: 't', id: current });
+    },
+  });
+}
 
 describe('GroupModel', () => {
-  afterEach(() => GroupModel.setSignedInUserIdSource(() => null));
+  afterEach(() => Get.reset());
 
   it('has 0 members without "memberCount" and none, not 0, without "isJoin"', () => {
     const group = GroupModel.fromJson({});
@@ -37,14 +50,14 @@ describe('GroupModel', () => {
     [null, 42, false],
     [null, undefined, true],
   ])('myGroup with signed-in id %o and creator %o is %o', (signedIn, creatorId, mine) => {
-    GroupModel.setSignedInUserIdSource(() => signedIn);
+    signInWith(() => signedIn);
     const group = GroupModel.fromJson(creatorId === undefined ? {} : { creatorId });
     expect(group.myGroup).toBe(mine);
   });
 
   it('follows the signed-in user as it changes', () => {
     let current: bigint | null = 1n;
-    GroupModel.setSignedInUserIdSource(() => current);
+    signInWith(() => current);
     const group = GroupModel.fromJson({ creatorId: 2 });
     expect(group.myGroup).toBe(false);
     current = 2n;

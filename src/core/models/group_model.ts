@@ -1,5 +1,6 @@
-import { sameId, type Id } from './id';
+import { sameId } from './id';
 import { GroupCommentModel } from './group_comment_model';
+import { SignedInUser } from './signed_in_user';
 import { field, jsonModel, readList, readModel } from './model_fields';
 
 const GROUP_FIELDS = {
@@ -21,18 +22,8 @@ const GROUP_FIELDS = {
   updateTime: field.time(),
 };
 
-let signedInUserId: () => Id | null | undefined = () => null;
-
 /** One interest group. */
 export class GroupModel extends jsonModel('GroupModel', GROUP_FIELDS) {
-  /**
-   * Tells the groups who is signed in; the user service calls it once. Until then nobody is, and
-   * a group without a creator counts as one's own.
-   */
-  static setSignedInUserIdSource(source: () => Id | null | undefined): void {
-    signedInUserId = source;
-  }
-
   static fromJson(json: unknown): GroupModel {
     return readModel(GroupModel, json);
   }
@@ -41,8 +32,11 @@ export class GroupModel extends jsonModel('GroupModel', GROUP_FIELDS) {
     return readList(GroupModel, list);
   }
 
-  /** Whether the signed-in user created the group. */
+  /**
+   * Whether the signed-in user created the group. With nobody signed in it compares with none, so
+   * a group without a creator then counts as one's own.
+   */
   get myGroup(): boolean {
-    return sameId(this.creatorId, signedInUserId());
+    return sameId(this.creatorId, SignedInUser.current?.id);
   }
 }

@@ -6,6 +6,7 @@ export * from './location_model';
 export * from './album_model';
 export * from './user_album_model';
 export * from './user_model';
+export * from './signed_in_user';
 export * from './carousel_item';
 export * from './friend_model';
 export * from './user_location_model';

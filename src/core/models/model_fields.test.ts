@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonCodec, JsonIntegralReal, type JsonValue } from '@/core/utils/json_codec';
+import { JsonCodec, JsonIntegralReal, type JsonObject, type JsonValue } from '@/core/utils/json_codec';
 import { AlbumModel } from './album_model';
+import { DynamicModel } from './dynamic_model';
+import { FriendModel } from './friend_model';
+import { GroupCommentContentNodeModel } from './group_comment_content_node_model';
 import { LocationModel } from './location_model';
 import { ArgumentError, FormatError } from './model_errors';
 import { field, jsonModel, readList, readModel } from './model_fields';
 import { ModelTime } from './model_time';
+import { NearbyFriendModel } from './nearby_friend_model';
+import { UserModel } from './user_model';
 
 type Fields = typeof import('./model_fields');
 
@@ -358,5 +363,132 @@ describe('where code cannot be compiled', () => {
     expect(() => Plain.fromJson({ token: 't', photos: [{}, { mediaUrl: 1 }] })).toThrow(
       'SampleModel.photos[1].mediaUrl: expected text but got number 1',
     );
+  });
+});
+
+// The same reading and writing rules seen through real models and the codec only (`fromJson`,
+// `toJson`, `JsonCodec.decode`/`encode`), so they hold whatever the readers look like inside.
+describe('model reading and writing through real models', () => {
+  const user = (members: string) => UserModel.fromJson(JsonCodec.decode(`{"token":"t",${members}}`));
+
+  it.each([
+    ['the largest id, 2^63-1', '9223372036854775807', 9223372036854775807n],
+    ['the smallest id, -2^63', '-9223372036854775808', -9223372036854775808n],
+    ['an id just past 2^53', '9007199254740993', 9007199254740993n],
+  ])('reads %s exactly and writes it back', (_name, text, id) => {
+    for (const model of [
+      user(`"id":${text}`),
+      DynamicModel.fromJson(JsonCodec.decode(`{"content":"c","id":${text}}`)),
+    ]) {
+      expect(model.id).toBe(id);
+      expect(JsonCodec.encode(model.toJson())).toContain(`"id":${text},`);
+    }
+  });
+
+  it.each([
+    ['2^63', '9223372036854775808'],
+    ['-2^63-1', '-9223372036854775809'],
+    ['2^64', '18446744073709551616'],
+  ])('fails an id of %s, beyond 64 bits, with a range error naming the field', (_name, text) => {
+    expect(() => user(`"id":${text}`)).toThrow(RangeError);
+    expect(() => user(`"id":${text}`)).toThrow('UserModel.id');
+    expect(() => DynamicModel.fromJson(JsonCodec.decode(`{"content":"c","id":${text}}`))).toThrow(
+      'DynamicModel.id',
+    );
+  });
+
+  // A real field takes any JSON number; an integer beyond 2^53 arrives as a bigint from the codec.
+  it.each([
+    ['9007199254740993', 9007199254740992],
+    ['-9007199254740993', -9007199254740992],
+    ['9223372036854775807', 2 ** 63],
+    ['100000000000000000000', 1e20],
+  ])('reads the integer %s in a real field as the nearest number', (text, expected) => {
+    const read = [
+      user(`"latitude":${text}`).latitude,
+      DynamicModel.fromJson(JsonCodec.decode(`{"content":"c","longitude":${text}}`)).longitude,
+      NearbyFriendModel.fromJson(JsonCodec.decode(`{"userId":1,"distanceKm":${text}}`)).distanceKm,
+    ];
+    expect(read).toEqual([expected, expected, expected]);
+    for (const value of read) expect(typeof value).toBe('number');
+  });
+
+  /** The path of the first value in `value` that is not plain JSON (a model, a Map, a Date), or null. */
+  function firstNonJson(value: unknown, path = '$'): string | null {
+    if (value === null || ['string', 'number', 'boolean', 'bigint'].includes(typeof value)) return null;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const found = firstNonJson(value[i], `${path}[${i}]`);
+        if (found) return found;
+      }
+      return null;
+    }
+    if (typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return path;
+    for (const [key, member] of Object.entries(value as object)) {
+      const found = firstNonJson(member, `${path}.${key}`);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  const CITY = '{"nation":"中国","province":"广东省","city":"深圳市","title":"大厦","street_number":"1号"}';
+  const CITY_JSON = {
+    nation: '中国',
+    province: '广东省',
+    city: '深圳市',
+    district: null,
+    street: null,
+    title: '大厦',
+    street_number: '1号',
+  };
+
+  it.each<[string, () => { toJson(): JsonObject }, string, unknown]>([
+    ['UserModel', () => user(`"location":${CITY}`), 'location', CITY_JSON],
+    [
+      'UserModel with the place as text',
+      () => user(`"location":${JSON.stringify(CITY)}`),
+      'location',
+      CITY_JSON,
+    ],
+    [
+      'FriendModel',
+      () => FriendModel.fromJson(JsonCodec.decode(`{"location":${CITY}}`)),
+      'location',
+      CITY_JSON,
+    ],
+    [
+      'DynamicModel',
+      () => DynamicModel.fromJson(JsonCodec.decode(`{"content":"c","location":${JSON.stringify(CITY)}}`)),
+      'location',
+      CITY_JSON,
+    ],
+    [
+      'NearbyFriendModel',
+      () =>
+        NearbyFriendModel.fromJson(JsonCodec.decode('{"userId":1,"location":"{\\"lat\\":1.5,\\"lon\\":2}"}')),
+      'location',
+      {
+        lat: 1.5,
+        lon: 2,
+        accuracy: null,
+        name: null,
+        address: null,
+        altitude: null,
+        province: null,
+        city: null,
+        area: null,
+        cityCode: null,
+      },
+    ],
+    [
+      'GroupCommentContentNodeModel',
+      () => GroupCommentContentNodeModel.fromJson(JsonCodec.decode('{"media":{"url":"https://x/a.jpg"}}')),
+      'media',
+      'https://x/a.jpg',
+    ],
+  ])('%s.toJson() writes its custom field as plain JSON, not as the model', (_name, make, key, expected) => {
+    const json = make().toJson();
+    expect(firstNonJson(json)).toBeNull();
+    expect(json[key]).toStrictEqual(expected);
   });
 });

@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
-import { AppConfigService } from '@/core/services/app_config_service';
-import { NetworkService } from '@/core/services/network_service';
-import { FakeConnectivity } from '@/platform/connectivity';
 import { BaseRequest } from './base_request';
 import { HttpLog } from './http_log';
-import { TransportError } from './transport_error';
+import { RequestError } from './request_result';
+import { TransportError, TransportTexts, type TransportErrorKind } from './transport_error';
+import { UserRequest } from './user_request';
 import { setYouthGate, type YouthGate } from './youth_gate';
 import { LocalServer } from './testing/local_server';
-import { APP_VERSION, setUpNetwork, signedInUser } from './testing/network_fixture';
+import { ScriptedTransport, networkFailure, type ScriptedExchange } from './testing/scripted_transport';
+import { pointAtDeadServer, setUpNetwork, signedInUser, transportFailure } from './testing/network_fixture';
 
 let server: LocalServer;
 let spies: ReturnType<typeof setUpNetwork>;
@@ -29,21 +27,8 @@ afterEach(() => {
 
 const http = () => BaseRequest.instance;
 
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
-}
-
 function offline(): void {
-  const network = new NetworkService(new FakeConnectivity(['none']));
-  network.isConnected.value = false;
-  Get.put(NetworkService, network, { permanent: true });
+  spies.context.connected = false;
 }
 
 function youthGate(allowed: (path: string) => boolean, enabled = true): YouthGate & { paths: string[] } {
@@ -81,29 +66,16 @@ describe('headers', () => {
   });
 
   it('sends no Authorization with nobody signed in and no token', async () => {
-    spies.users.currentUser.value = undefined;
+    spies.context.user = undefined;
     await http().get('/user/dict/get');
     expect(server.seen[0].headers).not.toHaveProperty('authorization');
-  });
-
-  it('sends the app version, and the empty text without package information', async () => {
-    await http().get('/a');
-    spies.config.packageInfo = undefined;
-    await http().get('/b');
-    expect(server.seen.map((r) => r.headers.appversion)).toEqual([APP_VERSION, '']);
-  });
-
-  it('fails without sending when the configuration service is not registered', async () => {
-    Get.delete(AppConfigService);
-    await expect(http().get('/user/dict/get')).rejects.toThrow('AppConfigService is not registered');
-    expect(server.seen).toHaveLength(0);
   });
 });
 
 describe('bodies', () => {
   it.each([
     ['GET carries no body', () => http().get('/moments/list?type=1', {}), 'GET', ''],
-    ['PUT carries no body', () => http().put('/moments/group/post/like/5', 't'), 'PUT', ''],
+    ['PUT carries no body', () => http().put('/moments/group/post/like/5', { authToken: 't' }), 'PUT', ''],
     ['POST without data carries no body', () => http().post('/user/sign', { authToken: 't' }), 'POST', ''],
     [
       'POST with {} sends "{}"',
@@ -111,7 +83,12 @@ describe('bodies', () => {
       'POST',
       '{}',
     ],
-    ['DELETE sends its JSON body', () => http().delete('/moments/del/9', 't', {}), 'DELETE', '{}'],
+    [
+      'DELETE sends its JSON body',
+      () => http().delete('/moments/del/9', { authToken: 't', data: {} }),
+      'DELETE',
+      '{}',
+    ],
   ])('%s', async (_name, send, method, body) => {
     await send();
     expect(server.seen[0].method).toBe(method);
@@ -154,57 +131,10 @@ describe('answers', () => {
   });
 });
 
-describe('expired login', () => {
-  it.each([
-    ['code as text', '{"code":"401"}', true],
-    ['status without code', '{"status":401}', true],
-    ['null code, status as text', '{"code":null,"status":"401"}', true],
-    ['code present wins over status', '{"code":0,"status":401}', false],
-    ['a fraction', '{"code":401.5}', false],
-    ['a bool', '{"code":true}', false],
-    ['a real written 401.0', '{"code":401.0}', false],
-  ])('%s', async (_name, body, handled) => {
-    server.reply = { json: body };
-    const answer = await http().get('/x');
-    expect(answer).toBeTypeOf('object');
-    const expired = spies.toast.mock.calls.filter(([text]) => text === '登录已过期，请重新登录');
-    expect(expired).toHaveLength(handled ? 1 : 0);
-    expect(spies.offAll).toHaveBeenCalledTimes(handled ? 1 : 0);
-    if (handled) {
-      expect(spies.toast).toHaveBeenCalledWith('登录已过期，请重新登录', { milliseconds: 2000 });
-      expect(spies.offAll).toHaveBeenCalledWith('/login');
-    }
-  });
-
-  it('handles HTTP 401 once and fails the call as a bad response; the user stays', async () => {
-    server.reply = { json: { code: 401, message: 'no' }, status: 401 };
-    const error = await failure(http().get('/user/info/get'));
-    expect(error.kind).toBe('badResponse');
-    expect(error.response?.status).toBe(401);
-    expect(spies.toast).toHaveBeenCalledTimes(1);
-    expect(spies.offAll).toHaveBeenCalledTimes(1);
-    expect(spies.users.currentUser.value?.token).toBe('tok-42');
-  });
-
-  it('toasts but does not navigate while "/login" is showing', async () => {
-    vi.spyOn(Nav, 'currentRoute', 'get').mockReturnValue('/login');
-    server.reply = { json: { code: 401 } };
-    await http().get('/x');
-    expect(spies.toast).toHaveBeenCalledWith('登录已过期，请重新登录', { milliseconds: 2000 });
-    expect(spies.offAll).not.toHaveBeenCalled();
-  });
-
-  it('runs once per answer when several fail together', async () => {
-    server.reply = { json: { code: 401 } };
-    await Promise.all([http().get('/a'), http().get('/b'), http().get('/c')]);
-    expect(spies.offAll).toHaveBeenCalledTimes(3);
-  });
-});
-
 describe('gates', () => {
   it('refuses while offline, sends nothing and toasts nothing', async () => {
     offline();
-    const error = await failure(http().get('/user/info/get'));
+    const error = await transportFailure(http().get('/user/info/get'));
     expect(error.kind).toBe('connectionError');
     expect(error.message).toBe('当前无网络连接，请检查网络设置');
     expect(server.seen).toHaveLength(0);
@@ -215,14 +145,16 @@ describe('gates', () => {
     offline();
     const gate = youthGate(() => false);
     setYouthGate(gate);
-    expect((await failure(http().get('/moments/list'))).message).toBe('当前无网络连接，请检查网络设置');
+    expect((await transportFailure(http().get('/moments/list'))).message).toBe(
+      '当前无网络连接，请检查网络设置',
+    );
     expect(gate.paths).toEqual([]);
   });
 
   it('refuses a blocked path with the block text, unsent and without a toast', async () => {
     const gate = youthGate((path) => path.startsWith('/user/info/get'));
     setYouthGate(gate);
-    const error = await failure(http().post('/moments/publish', { data: {} }));
+    const error = await transportFailure(http().post('/moments/publish', { data: {} }));
     expect(error.kind).toBe('cancel');
     expect(error.message).toBe('青少年模式：今日使用已达40分钟');
     await http().get('/user/info/get?x=1');
@@ -238,28 +170,19 @@ describe('gates', () => {
     expect(server.seen).toHaveLength(1);
     expect(gate.paths).toEqual([]);
   });
-
-  it('lets requests pass when the network service is registered and connected', async () => {
-    Get.put(NetworkService, new NetworkService(new FakeConnectivity()), { permanent: true });
-    await http().get('/x');
-    expect(server.seen).toHaveLength(1);
-  });
 });
 
 describe('transport failures', () => {
   it('toasts a connection error and fails with its text', async () => {
-    const dead = await LocalServer.start();
-    const base = dead.apiBase;
-    await dead.close();
-    http().client.defaults.baseURL = base;
-    const error = await failure(http().get('/x'));
+    await pointAtDeadServer();
+    const error = await transportFailure(http().get('/x'));
     expect(error.kind).toBe('connectionError');
     expect(spies.toast).toHaveBeenCalledWith('网络连接异常，请检查您的网络');
   });
 
   it('fails a 5xx answer as a bad response without a toast', async () => {
     server.reply = { text: 'oops', status: 503 };
-    const error = await failure(http().get('/x'));
+    const error = await transportFailure(http().get('/x'));
     expect(error.kind).toBe('badResponse');
     expect(error.message).toContain('503');
     expect(spies.toast).not.toHaveBeenCalled();
@@ -269,7 +192,7 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.reply = { hang: true };
     const arrived = server.nextRequest();
-    const pending = failure(http().get('/slow'));
+    const pending = transportFailure(http().get('/slow'));
     await arrived;
     await vi.advanceTimersByTimeAsync(9_999);
     expect(spies.toast).not.toHaveBeenCalled();
@@ -283,7 +206,7 @@ describe('transport failures', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.reply = { stallAfterHeaders: true };
     const arrived = server.nextRequest();
-    const pending = failure(http().get('/stall'));
+    const pending = transportFailure(http().get('/stall'));
     await arrived;
     // Let the first bytes of the answer reach the client before the clock moves.
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -320,7 +243,7 @@ describe('debug log', () => {
     const lines: string[] = [];
     HttpLog.sink = (line) => lines.push(line);
     offline();
-    await failure(http().get('/user/info/get', { authToken: 'SECRET-TOKEN' }));
+    await transportFailure(http().get('/user/info/get', { authToken: 'SECRET-TOKEN' }));
     expect(lines.at(-1)).toBe('HTTP ✕ GET /user/info/get connectionError: 当前无网络连接，请检查网络设置');
     expect(lines.join('\n')).not.toContain('SECRET');
   });
@@ -328,7 +251,173 @@ describe('debug log', () => {
 
 it('uses the signed-in user of the moment for each request', async () => {
   await http().get('/a');
-  spies.users.currentUser.value = signedInUser({ token: 'tok-7' });
+  spies.context.user = signedInUser({ token: 'tok-7' });
   await http().get('/b');
   expect(server.seen.map((r) => r.headers.authorization)).toEqual(['Bearer tok-42', 'Bearer tok-7']);
+});
+
+describe('the idle limit counts from the last progress', () => {
+  let transport: ScriptedTransport;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    transport = new ScriptedTransport().install(http().client);
+  });
+
+  async function open(send: () => Promise<unknown>) {
+    const arrived = transport.next();
+    const outcome = send().then(
+      (answer) => ({ answer, error: undefined }),
+      (error: unknown) => ({ answer: undefined, error: error as TransportError }),
+    );
+    return { exchange: await arrived, outcome };
+  }
+
+  const form = () => {
+    const data = new FormData();
+    data.append('files', new Blob(['x'.repeat(1000)]), 'a.jpg');
+    return data;
+  };
+
+  it.each<[string, () => Promise<unknown>, (exchange: ScriptedExchange, step: number) => void]>([
+    ['answer data arriving', () => http().get('/slow'), (x, step) => x.received(step * 100)],
+    [
+      'an upload moving',
+      () => http().uploadFile('/user/upload/2', form()),
+      (x, step) => x.sent(step * 100, 1000),
+    ],
+    [
+      'a JSON body moving without a known size',
+      () => http().post('/user/feedback', { data: { text: 'hi' } }),
+      (x, step) => x.sent(step * 10),
+    ],
+  ])('%s every 9 s keeps a request alive for 45 s', async (_name, send, move) => {
+    const { exchange, outcome } = await open(send);
+    for (let step = 1; step <= 5; step++) {
+      await vi.advanceTimersByTimeAsync(9_000);
+      move(exchange, step);
+    }
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(exchange.aborted).toBe(false);
+    exchange.answer('{"success":true}');
+    const { answer, error } = await outcome;
+    expect(error).toBeUndefined();
+    expect(answer).toEqual({ success: true });
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
+
+  // The last progress comes 4 s in, so each failure comes at 14 s; with no progress at all, at 10 s.
+  // A connect time-out is the one time-out that is not toasted.
+  const TOAST = '网络连接异常，请检查您的网络';
+  it.each<[string, ((x: ScriptedExchange) => void) | null, TransportErrorKind, string, string | null]>([
+    ['no progress at all', null, 'connectionTimeout', TransportTexts.connectionTimeout, null],
+    [
+      'an upload stalled half way',
+      (x) => x.sent(500, 1000),
+      'sendTimeout',
+      TransportTexts.sendTimeout,
+      TOAST,
+    ],
+    ['a body of unknown size stalled', (x) => x.sent(500), 'sendTimeout', TransportTexts.sendTimeout, TOAST],
+    [
+      'a body sent whole, no answer',
+      (x) => x.sent(1000, 1000),
+      'receiveTimeout',
+      TransportTexts.receiveTimeout,
+      TOAST,
+    ],
+    [
+      'an answer stalled half way',
+      (x) => x.received(10),
+      'receiveTimeout',
+      TransportTexts.receiveTimeout,
+      TOAST,
+    ],
+  ])('%s fails 10 s after the last progress', async (_name, move, kind, message, toast) => {
+    const { exchange, outcome } = await open(() => http().uploadFile('/user/upload/2', form()));
+    if (move) {
+      await vi.advanceTimersByTimeAsync(4_000);
+      move(exchange);
+    }
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(exchange.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const { error } = await outcome;
+    expect(exchange.aborted).toBe(true);
+    expect(error).toBeInstanceOf(TransportError);
+    expect([error!.kind, error!.message]).toEqual([kind, message]);
+    expect(spies.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+});
+
+describe('failures of the network as the browser and the device report them', () => {
+  let transport: ScriptedTransport;
+
+  beforeEach(() => {
+    transport = new ScriptedTransport().install(http().client);
+  });
+
+  async function failWith(error: unknown) {
+    const arrived = transport.next();
+    const pending = http()
+      .get('/x')
+      .then(
+        () => {
+          throw new Error('expected the call to fail');
+        },
+        (e: unknown) => e,
+      );
+    (await arrived).fail(error);
+    return pending;
+  }
+
+  it.each<[string | undefined, TransportErrorKind, string]>([
+    ['ERR_NETWORK', 'connectionError', TransportTexts.connection],
+    ['ECONNREFUSED', 'connectionError', TransportTexts.connection],
+    ['ECONNRESET', 'connectionError', TransportTexts.connection],
+    ['ENOTFOUND', 'connectionError', TransportTexts.connection],
+    ['EAI_AGAIN', 'connectionError', TransportTexts.connection],
+    ['EHOSTUNREACH', 'connectionError', TransportTexts.connection],
+    ['ENETUNREACH', 'connectionError', TransportTexts.connection],
+    ['EPIPE', 'connectionError', TransportTexts.connection],
+    [undefined, 'connectionError', TransportTexts.connection],
+    ['ECONNABORTED', 'receiveTimeout', TransportTexts.receiveTimeout],
+    ['ETIMEDOUT', 'receiveTimeout', TransportTexts.receiveTimeout],
+  ])('%s fails as %s and is toasted', async (code, kind, message) => {
+    const error = (await failWith(networkFailure(code))) as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect([error.kind, error.message]).toEqual([kind, message]);
+    expect(spies.toast).toHaveBeenCalledExactlyOnceWith('网络连接异常，请检查您的网络');
+  });
+
+  it('an unknown failure of the client fails without a text of its own and without a toast', async () => {
+    const error = (await failWith(networkFailure('ERR_BAD_OPTION'))) as TransportError;
+    expect(error).toBeInstanceOf(TransportError);
+    expect([error.kind, error.message]).toEqual(['unknown', '']);
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
+
+  it('a request class shows an unknown failure as "网络错误"', async () => {
+    const arrived = transport.next();
+    const pending = UserRequest.share.getMyProfile();
+    (await arrived).fail(networkFailure('ERR_BAD_OPTION'));
+    await expect(pending).rejects.toThrow(new RequestError('网络错误'));
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('answer statuses', () => {
+  it.each([200, 201, 299])('%d is an answer', async (status) => {
+    server.reply = { json: '{"success":true}', status };
+    expect(await http().get('/x')).toEqual({ success: true });
+  });
+
+  it.each([300, 301, 304, 399, 400])('%d is not a success: it fails as a bad response', async (status) => {
+    server.reply = { json: '{"success":true}', status };
+    const error = await transportFailure(http().get('/x'));
+    expect(error.kind).toBe('badResponse');
+    expect(error.message).toBe(`服务器响应异常（HTTP ${status}）`);
+    expect(error.response?.status).toBe(status);
+    expect(spies.toast).not.toHaveBeenCalled();
+  });
 });

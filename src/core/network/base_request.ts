@@ -1,14 +1,9 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { AppEnv } from '@/core/constants/app_env';
 import { JsonCodec, type JsonValue, type JsonWritable } from '@/core/utils/json_codec';
-import { ZqToast } from '@/core/widgets/zq_toast';
-import { AppConfigService } from '@/core/services/app_config_service';
-import { NetworkService } from '@/core/services/network_service';
-import { UserService } from '@/core/services/user_service';
 import { HttpLog } from './http_log';
+import { requestContext } from './request_context';
 import { Envelope, type Answer } from './request_result';
 import { TransportError, TransportTexts, type TransportErrorKind } from './transport_error';
 import { currentYouthGate } from './youth_gate';
@@ -17,6 +12,17 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A body: JSON values (bigints exact, `Map`s in order) or a multipart form. */
 type Body = { json: JsonWritable } | { form: FormData } | undefined;
+
+/** Every call carries the signed-in user's token unless it names its own. */
+export interface CallOptions {
+  /** A token other than the signed-in user's (the profile update sends the edited user's own). */
+  authToken?: string;
+}
+
+export interface BodyOptions extends CallOptions {
+  /** The JSON body; none is sent when absent. */
+  data?: JsonWritable;
+}
 
 const JSON_TYPE = /^\s*(application\/json|text\/json|[\w.+-]+\/[\w.-]+\+json)\s*(;|$)/i;
 const CONNECTION_CODES = new Set([
@@ -39,11 +45,6 @@ const TIMEOUT_TEXTS: Partial<Record<TransportErrorKind, string>> = {
 function bearer(token: string | null | undefined): string | null {
   if (!token) return null;
   return token.startsWith('Bearer ') ? token : `Bearer ${token}`;
-}
-
-function hasHeader(headers: Record<string, string>, name: string): boolean {
-  const lower = name.toLowerCase();
-  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
 function headerText(headers: AxiosResponse['headers'] | undefined, name: string): string {
@@ -77,9 +78,10 @@ function answerOf(body: unknown): Answer {
 
 /**
  * The one HTTP client of the app's own server. It adds the login and version headers, refuses
- * requests while offline or blocked by youth mode, watches answers for an expired login and toasts
- * connection failures. Requests go through XHR in the browser; on the device Capacitor's native
- * HTTP stands behind the same XHR, so nothing here depends on where it runs.
+ * requests while offline or blocked by youth mode, watches answers for an expired login and reports
+ * connection failures, all through the installed `RequestContext`. Requests go through XHR in the
+ * browser; on the device Capacitor's native HTTP stands behind the same XHR, so nothing here
+ * depends on where it runs.
  */
 export class BaseRequest {
   private static _instance?: BaseRequest;
@@ -114,40 +116,36 @@ export class BaseRequest {
   }
 
   /** GET; browsers send no body with GET, so none is sent in any build. */
-  get(path: string, options: { authToken?: string } = {}): Promise<Answer> {
+  get(path: string, options: CallOptions = {}): Promise<Answer> {
     return this._send('GET', path, options.authToken, undefined);
   }
 
   /** POST with `data` as the JSON body; no body when `data` is absent. */
-  post(path: string, options: { data?: JsonWritable; authToken?: string } = {}): Promise<Answer> {
-    return this._send(
-      'POST',
-      path,
-      options.authToken,
-      options.data === undefined ? undefined : { json: options.data },
-    );
+  post(path: string, options: BodyOptions = {}): Promise<Answer> {
+    return this._send('POST', path, options.authToken, jsonBody(options.data));
   }
 
   /** PUT without a body. */
-  put(path: string, token: string): Promise<Answer> {
-    return this._send('PUT', path, token, undefined);
+  put(path: string, options: CallOptions = {}): Promise<Answer> {
+    return this._send('PUT', path, options.authToken, undefined);
   }
 
-  /** DELETE with a JSON body. */
-  delete(path: string, token: string, body: JsonWritable): Promise<Answer> {
-    return this._send('DELETE', path, token, { json: body });
+  /** DELETE with `data` as the JSON body. */
+  delete(path: string, options: BodyOptions = {}): Promise<Answer> {
+    return this._send('DELETE', path, options.authToken, jsonBody(options.data));
   }
 
   /** POST of a multipart form. */
-  uploadFile(path: string, token: string, form: FormData): Promise<Answer> {
-    return this._send('POST', path, token, { form });
+  uploadFile(path: string, form: FormData, options: CallOptions = {}): Promise<Answer> {
+    return this._send('POST', path, options.authToken, { form });
   }
 
   private async _send(method: Method, path: string, token: string | undefined, body: Body): Promise<Answer> {
+    const context = requestContext();
     const headers: Record<string, string> = {};
-    const own = bearer(token);
-    if (own) headers.Authorization = own;
-    headers.appVersion = Get.find(AppConfigService).packageInfo?.version ?? '';
+    const login = bearer(token) ?? bearer(context.signedInUser()?.token);
+    if (login) headers.Authorization = login;
+    headers.appVersion = context.appVersion();
     let data: string | FormData | undefined;
     if (body && 'form' in body) {
       data = body.form;
@@ -162,8 +160,6 @@ export class BaseRequest {
     } catch (error) {
       throw this._failed(method, path, error as TransportError);
     }
-    const login = BaseRequest._resolveAuthorizationHeader();
-    if (login && !hasHeader(headers, 'Authorization')) headers.Authorization = login;
 
     let response: AxiosResponse<unknown>;
     try {
@@ -173,15 +169,15 @@ export class BaseRequest {
     }
 
     const decoded = decodeBody(response.data, headerText(response.headers, 'content-type'));
-    if (HttpLog.enabled) HttpLog.answer(method, path, response.status, plainHeaders(response.headers), decoded);
-    if (Envelope.resultCode(decoded) === 401) BaseRequest._handleUnauthorized();
+    if (HttpLog.enabled)
+      HttpLog.answer(method, path, response.status, plainHeaders(response.headers), decoded);
+    if (Envelope.resultCode(decoded) === 401) context.onUnauthorized();
     return answerOf(decoded);
   }
 
   /** The network gate first (an offline device gets the offline text even during a block), then youth mode. */
   private _checkGates(path: string): void {
-    const network = Get.tryFind(NetworkService);
-    if (network && !network.isConnected.value) {
+    if (!requestContext().isConnected()) {
       const text = tr(TransportTexts.offline);
       throw new TransportError('connectionError', text, { error: new Error(text), skipErrorStep: true });
     }
@@ -269,22 +265,16 @@ export class BaseRequest {
     }
     HttpLog.error(method, path, error.kind, error.message);
     if (error.skipErrorStep) return error;
-    if (error.response?.status === 401) BaseRequest._handleUnauthorized();
+    const context = requestContext();
+    if (error.response?.status === 401) context.onUnauthorized();
     if (error.kind === 'connectionError' || error.kind === 'sendTimeout' || error.kind === 'receiveTimeout') {
       const underlying = error.error instanceof Error ? error.error.message : '';
-      ZqToast.showToast(underlying || tr(TransportTexts.connection));
+      context.showTransportError(underlying || tr(TransportTexts.connection));
     }
     return error;
   }
+}
 
-  /** The signed-in user's header: their token, with "Bearer " added unless it is there. */
-  static _resolveAuthorizationHeader(): string | null {
-    return bearer(Get.tryFind(UserService)?.currentUser.value?.token);
-  }
-
-  /** The login has expired: say so and go to the login page (the stored user stays). */
-  static _handleUnauthorized(): void {
-    ZqToast.showToast(tr('登录已过期，请重新登录'), { milliseconds: 2000 });
-    if (Nav.currentRoute !== '/login') void Nav.offAllNamed('/login');
-  }
+function jsonBody(data: JsonWritable | undefined): Body {
+  return data === undefined ? undefined : { json: data };
 }

@@ -1,7 +1,7 @@
 import { DynamicCommentModel, DynamicModel, type Id } from '@/core/models';
 import { JsonIntegralReal } from '@/core/utils/json_codec';
 import { RequestResult, Results } from './request_result';
-import { call, http, idText, shareOf, signedInUser, withQuery } from './request_kit';
+import { http, idText, shareOf, signedIn, withQuery } from './request_kit';
 
 const ROWS = 10;
 const COMMENT_ROWS = 20;
@@ -23,81 +23,71 @@ export class DynamicalRequest {
   }
 
   getDynamicalList(page: number, type: number): Promise<DynamicModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/list', [
         ['type', type],
         ['page', page],
         ['rows', ROWS],
       ]);
-      return Results.list(await http().get(path, { authToken: token }), DynamicModel.parseListDataFromJson);
+      return Results.list(await http().get(path), DynamicModel.parseListDataFromJson);
     });
   }
 
   /** Another user's moments. */
   getTaDynamicalList(userId: Id, page: number): Promise<DynamicModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery(`/moments/list/${idText(userId)}`, [
         ['page', page],
         ['rows', ROWS],
       ]);
-      return Results.list(await http().get(path, { authToken: token }), DynamicModel.parseListDataFromJson);
+      return Results.list(await http().get(path), DynamicModel.parseListDataFromJson);
     });
   }
 
   getMyDynamicalList(page: number): Promise<DynamicModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/mylist', [
         ['page', page],
         ['rows', ROWS],
       ]);
-      return Results.list(await http().get(path, { authToken: token }), DynamicModel.parseListDataFromJson);
+      return Results.list(await http().get(path), DynamicModel.parseListDataFromJson);
     });
   }
 
   /** One page of a topic's moments, 10 a page like the feed, with the topic's total in `count`. */
   getDynamicalListByTagId(tagId: Id, page = 1): Promise<{ count: number; list: DynamicModel[] }> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/by/tag', [
         ['tagId', idText(tagId)],
         ['page', page],
         ['rows', ROWS],
       ]);
-      const answer = await http().get(path, { authToken: token });
+      const answer = await http().get(path);
       return { count: topicCount(answer.count), list: DynamicModel.parseListDataFromJson(answer.data) };
     });
   }
 
   getDynamicalDetailInfo(momentId: Id): Promise<DynamicModel> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().get(`/moments/detail/${idText(momentId)}`, { authToken: token });
+    return signedIn(async () => {
+      const answer = await http().get(`/moments/detail/${idText(momentId)}`);
       return Results.model(answer, DynamicModel.fromJson);
     });
   }
 
   getDynamicalCommentList(momentId: Id, page: number): Promise<DynamicCommentModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery(`/moments/comment/list/${idText(momentId)}`, [
         ['page', page],
         ['rows', COMMENT_ROWS],
       ]);
-      return Results.list(
-        await http().get(path, { authToken: token }),
-        DynamicCommentModel.parseListDataFromJson,
-      );
+      return Results.list(await http().get(path), DynamicCommentModel.parseListDataFromJson);
     });
   }
 
   sendMoments(moment: DynamicModel): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       return Results.acknowledgement(
-        await http().post('/moments/publish', { data: moment.toJson(), authToken: token }),
+        await http().post('/moments/publish', { data: moment.toJson() }),
         '动态已发布',
       );
     });
@@ -105,32 +95,26 @@ export class DynamicalRequest {
 
   /** The server toggles the like; `isLiked` (before the tap) only picks the text. */
   sendLikeDynamic(momentId: Id, isLiked: number | null | undefined): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().get(`/moments/like/${idText(momentId)}`, { authToken: token });
+    return signedIn(async () => {
+      const answer = await http().get(`/moments/like/${idText(momentId)}`);
       return Results.acknowledgement(answer, isLiked === 1 ? '已取消点赞' : '点赞成功');
     });
   }
 
   /** `parentId` 0 comments on the moment itself. */
   sendComment(momentId: Id, parentId: Id, content: string): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       idText(momentId);
       idText(parentId);
       const data = { momentId, parentId, content };
-      return Results.acknowledgement(
-        await http().post('/moments/comment/publish', { data, authToken: token }),
-        '评论已发布',
-      );
+      return Results.acknowledgement(await http().post('/moments/comment/publish', { data }), '评论已发布');
     });
   }
 
   deleteDynamic(momentId: Id): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       return Results.acknowledgement(
-        await http().delete(`/moments/del/${idText(momentId)}`, token, {}),
+        await http().delete(`/moments/del/${idText(momentId)}`, { data: {} }),
         '已删除',
       );
     });

@@ -1,6 +1,6 @@
 import { FeaturedModel } from '@/core/models';
 import { Results } from './request_result';
-import { call, http, shareOf, signedInUser } from './request_kit';
+import { http, shareOf, signedIn } from './request_kit';
 
 /** The featured articles. */
 export class FeaturedRequest {
@@ -9,12 +9,8 @@ export class FeaturedRequest {
   }
 
   getFeaturedList(): Promise<FeaturedModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.list(
-        await http().get('/user/article/featured', { authToken: token }),
-        FeaturedModel.parseListDataFromJson,
-      );
+    return signedIn(async () => {
+      return Results.list(await http().get('/user/article/featured'), FeaturedModel.parseListDataFromJson);
     });
   }
 }

@@ -8,7 +8,7 @@ import {
   type Id,
 } from '@/core/models';
 import { Envelope, RequestError, RequestResult, Results } from './request_result';
-import { call, http, idText, shareOf, signedInUser, withQuery } from './request_kit';
+import { http, idText, shareOf, signedIn, withQuery } from './request_kit';
 
 const ROWS = 10;
 
@@ -19,96 +19,77 @@ export class FriendRequest {
   }
 
   getNewUserList(): Promise<NewFriendModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.list(
-        await http().get('/user/today/list', { authToken: token }),
-        NewFriendModel.parseListDataFromJson,
-      );
+    return signedIn(async () => {
+      return Results.list(await http().get('/user/today/list'), NewFriendModel.parseListDataFromJson);
     });
   }
 
   getMyFansList(page: number): Promise<FansModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/follow/myFans', [
         ['page', page],
         ['rows', ROWS],
       ]);
-      return Results.list(await http().get(path, { authToken: token }), FansModel.parseListDataFromJson);
+      return Results.list(await http().get(path), FansModel.parseListDataFromJson);
     });
   }
 
   getMyFollowList(page: number): Promise<FollowFriendModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/follow/myFollows', [
         ['page', page],
         ['rows', ROWS],
       ]);
-      return Results.list(
-        await http().get(path, { authToken: token }),
-        FollowFriendModel.parseListDataFromJson,
-      );
+      return Results.list(await http().get(path), FollowFriendModel.parseListDataFromJson);
     });
   }
 
   /** Another user's full profile; a refusal fails with its non-empty message string, else a fixed text. */
   getFriendInfo(userId: Id): Promise<FriendModel> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().get(`/user/info/${idText(userId)}`, { authToken: token });
+    return signedIn(async () => {
+      const answer = await http().get(`/user/info/${idText(userId)}`);
       if (Envelope.successFlag(answer)) return JsonConvert.fromJson(FriendModel, answer.data);
       throw new RequestError(Envelope.messageString(answer) || tr('获取用户资料失败'));
     });
   }
 
   followTA(userId: Id): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/follow/follow', [['toUserId', idText(userId)]]);
-      return Results.acknowledgement(await http().get(path, { authToken: token }), '已关注');
+      return Results.acknowledgement(await http().get(path), '已关注');
     });
   }
 
   unfollowTA(userId: Id): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/follow/unfollow', [['toUserId', idText(userId)]]);
-      return Results.acknowledgement(await http().get(path, { authToken: token }), '已取消关注');
+      return Results.acknowledgement(await http().get(path), '已取消关注');
     });
   }
 
   addBlackList(userId: Id): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/blacklist/add', [['targetId', idText(userId)]]);
-      return Results.acknowledgement(await http().post(path, { data: {}, authToken: token }), '已加入黑名单');
+      return Results.acknowledgement(await http().post(path, { data: {} }), '已加入黑名单');
     });
   }
 
   removeBlackList(userId: Id): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/blacklist/remove', [['targetId', idText(userId)]]);
-      return Results.acknowledgement(
-        await http().post(path, { data: {}, authToken: token }),
-        '已从黑名单中移除',
-      );
+      return Results.acknowledgement(await http().post(path, { data: {} }), '已从黑名单中移除');
     });
   }
 
   myFollowCount(): Promise<number> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.count(await http().get('/user/follow/follow/count', { authToken: token }));
+    return signedIn(async () => {
+      return Results.count(await http().get('/user/follow/follow/count'));
     });
   }
 
   myFansCount(): Promise<number> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.count(await http().get('/user/follow/fans/count', { authToken: token }));
+    return signedIn(async () => {
+      return Results.count(await http().get('/user/follow/fans/count'));
     });
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '@/core/models';
 import type { JsonObject } from '@/core/utils/json_codec';
 import { Results } from './request_result';
-import { call, checkedInt, http, idText, shareOf, signedInUser, withQuery } from './request_kit';
+import { call, checkedInt, http, idText, shareOf, signedIn, withQuery } from './request_kit';
 
 const PAGE_SIZE = 10;
 const COMMENT_PAGE_SIZE = 20;
@@ -30,10 +30,9 @@ export class GroupRequest {
   }
 
   private _groups(query: readonly (readonly [string, string | number])[]): Promise<GroupModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/group/page', query);
-      return Results.list(await http().get(path, { authToken: token }), GroupModel.parseListDataFromJson);
+      return Results.list(await http().get(path), GroupModel.parseListDataFromJson);
     });
   }
 
@@ -56,9 +55,9 @@ export class GroupRequest {
 
   /** The groups the signed-in user created. */
   getMyCreateGroupList(page: number): Promise<GroupModel[]> {
-    return call(async () =>
+    return signedIn(async (user) =>
       this._groups([
-        ['creatorId', idText(signedInUser().id)],
+        ['creatorId', idText(user.id)],
         ['page', page],
         ['pageSize', PAGE_SIZE],
       ]),
@@ -66,21 +65,19 @@ export class GroupRequest {
   }
 
   getMyJoinedGroup(page: number, pageSize: number): Promise<GroupModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/group/relation/list/joined', [
         ['page', page],
         ['pageSize', pageSize],
       ]);
-      return Results.list(await http().get(path, { authToken: token }), GroupModel.parseListDataFromJson);
+      return Results.list(await http().get(path), GroupModel.parseListDataFromJson);
     });
   }
 
   getGroupCategoryList(): Promise<GroupCategoryModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       return Results.list(
-        await http().get('/moments/group/category/list', { authToken: token }),
+        await http().get('/moments/group/category/list'),
         GroupCategoryModel.parseListDataFromJson,
       );
     });
@@ -88,38 +85,29 @@ export class GroupRequest {
 
   /** The group's discussions. */
   getCommentListByGroupId(groupId: Id, page: number): Promise<GroupCommentModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/group/post/list', [
         ['groupId', idText(groupId)],
         ['page', page],
         ['pageSize', PAGE_SIZE],
       ]);
-      return Results.list(
-        await http().get(path, { authToken: token }),
-        GroupCommentModel.parseListDataFromJson,
-      );
+      return Results.list(await http().get(path), GroupCommentModel.parseListDataFromJson);
     });
   }
 
   /** The comments of a discussion. */
   getCommentListByPostId(postId: Id, page: number): Promise<GroupPostCommentModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery(`/moments/group/post/comment/list/${idText(postId)}`, [
         ['page', page],
         ['pageSize', COMMENT_PAGE_SIZE],
       ]);
-      return Results.list(
-        await http().get(path, { authToken: token }),
-        GroupPostCommentModel.parseListDataFromJson,
-      );
+      return Results.list(await http().get(path), GroupPostCommentModel.parseListDataFromJson);
     });
   }
 
   publishGroupPost(draft: GroupPostDraft): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       idText(draft.groupId);
       const data: JsonObject = {
         groupId: draft.groupId,
@@ -129,42 +117,29 @@ export class GroupRequest {
       };
       if (draft.mediaList && draft.mediaList.length > 0)
         data.mediaList = draft.mediaList.map((media) => media.toJson());
-      const answer = await http().post('/moments/group/post/create', { data, authToken: token });
+      const answer = await http().post('/moments/group/post/create', { data });
       return Results.textOrFailure(answer, '讨论已发布', '发布讨论失败');
     });
   }
 
   joinGroup(groupId: Id): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/group/relation/join', [['groupId', idText(groupId)]]);
-      return Results.textOrFailure(
-        await http().post(path, { authToken: token }),
-        '成功加入了小组',
-        '加入小组失败',
-        'string',
-      );
+      return Results.textOrFailure(await http().post(path), '成功加入了小组', '加入小组失败', 'string');
     });
   }
 
   quitGroup(groupId: Id): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/moments/group/relation/quit', [['groupId', idText(groupId)]]);
-      return Results.textOrFailure(
-        await http().post(path, { authToken: token }),
-        '已退出小组',
-        '退出小组失败',
-        'string',
-      );
+      return Results.textOrFailure(await http().post(path), '已退出小组', '退出小组失败', 'string');
     });
   }
 
   /** The server toggles the like; `isLiked` (before the tap) picks the texts. */
   sendLikePost(postId: Id, isLiked: number | null | undefined): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().put(`/moments/group/post/like/${idText(postId)}`, token);
+    return signedIn(async () => {
+      const answer = await http().put(`/moments/group/post/like/${idText(postId)}`);
       return isLiked === 1
         ? Results.textOrFailure(answer, '已取消点赞', '取消点赞失败')
         : Results.textOrFailure(answer, '点赞成功', '点赞成功失败');
@@ -173,13 +148,11 @@ export class GroupRequest {
 
   /** `parentId` 0 comments on the discussion itself. */
   sendComment(postId: Id, parentId: Id, content: string): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       idText(postId);
       idText(parentId);
       const answer = await http().post('/moments/group/post/comment/publish', {
         data: { postId, parentId, content },
-        authToken: token,
       });
       return Results.textOrFailure(answer, '评论已发布', '发布评论失败');
     });

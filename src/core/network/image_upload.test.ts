@@ -152,7 +152,7 @@ describe('the form', () => {
   });
 
   it('uploads without Authorization when nobody is signed in', async () => {
-    spies.users.currentUser.value = undefined;
+    spies.context.user = undefined;
     server.reply = { json: { success: true, data: 'u' } };
     await upload().uploadImage(asset('p', 1, 1), '/user/upload/2');
     expect(server.seen[0].headers).not.toHaveProperty('authorization');

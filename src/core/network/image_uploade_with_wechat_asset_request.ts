@@ -1,7 +1,7 @@
 import { tr } from '@/core/framework/translation';
 import { JsonCodec, type JsonValue } from '@/core/utils/json_codec';
 import { Envelope, RequestError, type Answer } from './request_result';
-import { call, http, shareOf, tokenOrEmpty } from './request_kit';
+import { call, http, shareOf } from './request_kit';
 import { ImageCompressProfile } from './image_compress_profile';
 
 /** A picture file: its content and its file name (the last segment of its path). */
@@ -117,7 +117,7 @@ export class ImageUploadWithWechatAsset {
       form.append('widths', assets.map((asset) => String(asset.width)).join(','));
       form.append('heights', assets.map((asset) => String(asset.height)).join(','));
       for (const part of parts) appendPart(form, part);
-      const answer = await http().uploadFile(path, tokenOrEmpty(), form);
+      const answer = await http().uploadFile(path, form);
       refuseIfFailed(answer);
       const urls = ImageUploadWithWechatAsset._tryParseUploadedUrls(answer);
       if (!urls.some((url) => url !== null)) throw new RequestError(tr('上传失败：未解析到图片地址'));
@@ -136,7 +136,7 @@ export class ImageUploadWithWechatAsset {
       form.append('width', String(asset.width));
       form.append('height', String(asset.height));
       appendPart(form, part);
-      return readSingle(await http().uploadFile(path, tokenOrEmpty(), form));
+      return readSingle(await http().uploadFile(path, form));
     });
   }
 
@@ -149,7 +149,7 @@ export class ImageUploadWithWechatAsset {
       form.append('width', String(width));
       form.append('height', String(height));
       appendPart(form, partOf(compressed));
-      return readSingle(await http().uploadFile(UPLOAD_PROFILE_PHOTOS, tokenOrEmpty(), form));
+      return readSingle(await http().uploadFile(UPLOAD_PROFILE_PHOTOS, form));
     });
   }
 

@@ -1,7 +1,7 @@
 import { NearbyFriendModel } from '@/core/models';
 import type { JsonObject } from '@/core/utils/json_codec';
 import { Results } from './request_result';
-import { call, checkedInt, http, shareOf, signedInUser, withQuery } from './request_kit';
+import { checkedInt, http, shareOf, signedIn, withQuery } from './request_kit';
 
 const ROWS = 20;
 
@@ -19,8 +19,7 @@ export class NearbyRequest {
     onlineOnly?: boolean,
     roles?: readonly number[],
   ): Promise<NearbyFriendModel[]> {
-    return call(async () => {
-      const user = signedInUser();
+    return signedIn(async (user) => {
       const body: JsonObject = {};
       if (user.latitude !== null || user.longitude !== null) {
         body.lat = user.latitude;
@@ -34,19 +33,13 @@ export class NearbyRequest {
         ['page', page],
         ['rows', ROWS],
       ]);
-      return Results.list(
-        await http().post(path, { data: body, authToken: user.token }),
-        NearbyFriendModel.parseListDataFromJson,
-      );
+      return Results.list(await http().post(path, { data: body }), NearbyFriendModel.parseListDataFromJson);
     });
   }
 
   nearbyCount(): Promise<number> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.count(
-        await http().post('/user/nearby', { data: { page: 1, rows: 10 }, authToken: token }),
-      );
+    return signedIn(async () => {
+      return Results.count(await http().post('/user/nearby', { data: { page: 1, rows: 10 } }));
     });
   }
 }

@@ -2,7 +2,7 @@ import { tr } from '@/core/framework/translation';
 import { QuestionModel, type Id } from '@/core/models';
 import { JsonCodec, JsonIntegralReal, type JsonObject, type JsonValue } from '@/core/utils/json_codec';
 import { Envelope, RequestError, Results } from './request_result';
-import { call, checkedInt, http, idText, shareOf, signedInUser } from './request_kit';
+import { checkedInt, http, idText, shareOf, signedIn } from './request_kit';
 
 /** The outcome of a test submission. */
 export class TestQuestionSubmitResult {
@@ -41,22 +41,17 @@ export class QuestionRequest {
   }
 
   getQuestionList(): Promise<QuestionModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.list(
-        await http().get('/user/test/questions', { authToken: token }),
-        QuestionModel.parseListDataFromJson,
-      );
+    return signedIn(async () => {
+      return Results.list(await http().get('/user/test/questions'), QuestionModel.parseListDataFromJson);
     });
   }
 
   /** `answers` maps question ids to chosen values; sent in the map's order. */
   submitQuestions(answers: ReadonlyMap<Id | number, number>): Promise<TestQuestionSubmitResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const answerMap = new Map<string, number>();
       for (const [question, value] of answers) answerMap.set(idText(question), checkedInt(value));
-      const answer = await http().post('/user/test/submit', { data: { answerMap }, authToken: token });
+      const answer = await http().post('/user/test/submit', { data: { answerMap } });
       const message = Envelope.messageText(answer);
       if (Envelope.successFlag(answer) && JsonCodec.isObject(answer.data)) {
         return TestQuestionSubmitResult.fromJson(answer.data, message || tr('提交答案成功'));

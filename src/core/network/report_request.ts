@@ -1,7 +1,7 @@
 import { ReportTypeModel, type Id } from '@/core/models';
 import type { JsonObject } from '@/core/utils/json_codec';
 import { Envelope, Results } from './request_result';
-import { call, http, idText, shareOf, signedInUser } from './request_kit';
+import { http, idText, shareOf, signedIn } from './request_kit';
 
 /** Report types and reports about a user. */
 export class ReportRequest {
@@ -10,12 +10,8 @@ export class ReportRequest {
   }
 
   getReportTypeList(): Promise<ReportTypeModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.list(
-        await http().get('/user/report/type/list', { authToken: token }),
-        ReportTypeModel.parseListDataFromJson,
-      );
+    return signedIn(async () => {
+      return Results.list(await http().get('/user/report/type/list'), ReportTypeModel.parseListDataFromJson);
     });
   }
 
@@ -26,13 +22,12 @@ export class ReportRequest {
     content: string,
     imageUrls: readonly string[],
   ): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       idText(reportedId);
       const data: JsonObject = { reportedId, typeCode };
       if (content) data.content = content;
       if (imageUrls.length > 0) data.imageUrls = [...imageUrls];
-      return Envelope.messageText(await http().post('/user/report/submit', { data, authToken: token }));
+      return Envelope.messageText(await http().post('/user/report/submit', { data }));
     });
   }
 }

@@ -1,8 +1,8 @@
 import { Get } from '@/core/framework/registry';
 import { tr } from '@/core/framework/translation';
 import type { Id, UserModel } from '@/core/models';
-import { UserService } from '@/core/services/user_service';
 import { BaseRequest } from './base_request';
+import { requestContext } from './request_context';
 import { RequestError, toRequestError } from './request_result';
 
 /**
@@ -14,16 +14,16 @@ export function shareOf<T extends object>(cls: new () => T): T {
   return Get.find(cls);
 }
 
-/** The signed-in user; a call without one fails before anything is sent. */
-export function signedInUser(): UserModel {
-  const user = Get.find(UserService).currentUser.value;
+/** The signed-in user; without one the call fails before anything is sent. */
+function signedInUser(): UserModel {
+  const user = requestContext().signedInUser();
   if (!user) throw new RequestError(tr('当前未登录，请先登录'));
   return user;
 }
 
-/** The signed-in user's token, or the empty token when nobody is signed in (uploads). */
-export function tokenOrEmpty(): string {
-  return Get.tryFind(UserService)?.currentUser.value?.token ?? '';
+/** This installation's id for the sign-in bodies ("" when unknown). */
+export function deviceId(): string {
+  return requestContext().deviceId();
 }
 
 /** An id as path or query text; anything but a 64-bit integer is refused. */
@@ -72,4 +72,13 @@ export async function call<T>(steps: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw toRequestError(error);
   }
+}
+
+/**
+ * `call` for an endpoint that needs someone signed in: with nobody, it fails at once with
+ * "当前未登录，请先登录" and sends nothing. The wrapper adds that user's token by itself; the steps
+ * get the user for what else they need of it (its id, its position).
+ */
+export function signedIn<T>(steps: (user: UserModel) => Promise<T>): Promise<T> {
+  return call(() => steps(signedInUser()));
 }

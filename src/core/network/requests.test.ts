@@ -2,10 +2,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { DynamicModel, GroupCommentMediaModel, UserLocationModel, UserModel, ModelTime } from '@/core/models';
-import { DeviceIdService } from '@/core/services/device_id_service';
-import { NetworkService } from '@/core/services/network_service';
-import { FakeConnectivity } from '@/platform/connectivity';
-import { MemorySecureStore } from '@/platform/secure_store';
 import { AppConfigInfoRequest } from './app_config_info_request';
 import { DynamicalRequest } from './dynamical_request';
 import { FeaturedRequest } from './featured_request';
@@ -31,9 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   spies = setUpNetwork(server);
-  const devices = new DeviceIdService(new MemorySecureStore());
-  devices.deviceId = 'dev-1';
-  Get.put(DeviceIdService, devices, { permanent: true });
+  spies.context.device = 'dev-1';
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -522,7 +516,7 @@ describe('every endpoint', () => {
   });
 
   it.each(CASES.filter((c) => c[5]))('%s fails at once with nobody signed in', async (_name, call) => {
-    spies.users.currentUser.value = undefined;
+    spies.context.user = undefined;
     expect(await failureOf(call())).toBe('当前未登录，请先登录');
     expect(server.seen).toHaveLength(0);
   });
@@ -530,7 +524,7 @@ describe('every endpoint', () => {
   it.each(CASES.filter((c) => !c[5]))(
     '%s goes out with nobody signed in, without Authorization',
     async (_name, call) => {
-      spies.users.currentUser.value = undefined;
+      spies.context.user = undefined;
       await call().catch(() => undefined);
       expect(server.seen).toHaveLength(1);
       expect(server.seen[0].headers).not.toHaveProperty('authorization');
@@ -538,9 +532,7 @@ describe('every endpoint', () => {
   );
 
   it.each(CASES)('%s fails with the offline text while offline', async (_name, call) => {
-    const network = new NetworkService(new FakeConnectivity(['none']));
-    network.isConnected.value = false;
-    Get.put(NetworkService, network, { permanent: true });
+    spies.context.connected = false;
     expect(await failureOf(call())).toBe('当前无网络连接，请检查网络设置');
     expect(server.seen).toHaveLength(0);
   });
@@ -650,14 +642,6 @@ describe('sign-in answers', () => {
     answer('{"success":false}');
     expect(await failureOf(User().registerAccount('1', '2', '3'))).toBe('注册失败');
   });
-
-  it('sends an empty device id when the device-id service is not there', async () => {
-    Get.delete(DeviceIdService);
-    await User()
-      .loginWithPassword('a', 'b')
-      .catch(() => undefined);
-    expect(JSON.parse(server.seen[0].text).deviceId).toBe('');
-  });
 });
 
 describe('user endpoints', () => {
@@ -675,7 +659,7 @@ describe('user endpoints', () => {
       hideAge: 1,
       online: true,
     });
-    spies.users.currentUser.value = signedInUser({ token: 'someone-else' });
+    spies.context.user = signedInUser({ token: 'someone-else' });
     answer('{"success":true}');
     expect(await User().updateMyProfile(edited)).toEqual(new RequestResult('用户资料已更新', true));
     const body = JSON.parse(server.seen[0].text) as Record<string, unknown>;
@@ -846,7 +830,7 @@ describe('friend, nearby and visitor endpoints', () => {
     ],
     ['empty roles, online off', {}, false, [], '{"startAge":18,"endAge":30}'],
   ])('the nearby body with %s', async (_name, position, online, roles, body) => {
-    spies.users.currentUser.value = signedInUser(position);
+    spies.context.user = signedInUser(position);
     await NearbyRequest.share.getNearbyList(1, 18, 30, online, roles);
     expect(server.seen[0].text).toBe(body);
   });

@@ -1,10 +1,8 @@
-import { Get } from '@/core/framework/registry';
 import { tr } from '@/core/framework/translation';
 import { JsonConvert, UserModel, type UserLocationModel } from '@/core/models';
-import { DeviceIdService } from '@/core/services/device_id_service';
 import { JsonCodec, JsonIntegralReal, type JsonObject } from '@/core/utils/json_codec';
 import { Envelope, RequestError, RequestResult, Results, type Answer } from './request_result';
-import { call, checkedInt, http, shareOf, signedInUser, withQuery } from './request_kit';
+import { call, checkedInt, deviceId, http, shareOf, signedIn, withQuery } from './request_kit';
 
 /** Which unread mark `cleanUnReadCount` clears. */
 export type DotType = 'follower' | 'viewer';
@@ -12,17 +10,13 @@ export type DotType = 'follower' | 'viewer';
 /** The privacy switches of `hideProfile`. */
 export type ProfileSwitchKey = 'hideVisitor' | 'hideAge' | 'hideOnline' | 'hideNearby' | 'hideGroup';
 
-function deviceId(): string {
-  return Get.tryFind(DeviceIdService)?.deviceId ?? '';
-}
-
 /** A coordinate written with a fraction, as the server expects a real. */
 function real(value: number): number | JsonIntegralReal {
   return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
 }
 
 /** The user of a sign-in answer, or the failure. */
-function signedIn(answer: Answer, fallback: string): UserModel {
+function userOfSignIn(answer: Answer, fallback: string): UserModel {
   if (Envelope.successFlag(answer) && answer.data !== undefined && answer.data !== null) {
     return JsonConvert.fromJson(UserModel, answer.data);
   }
@@ -46,7 +40,7 @@ export class UserRequest {
 
   loginWithPassword(name: string, password: string): Promise<UserModel> {
     return call(async () =>
-      signedIn(
+      userOfSignIn(
         await http().post('/user/passLogin', { data: { name, password, deviceId: deviceId() } }),
         '登录失败',
       ),
@@ -55,7 +49,7 @@ export class UserRequest {
 
   loginWithCode(code: string, mobile: string): Promise<UserModel> {
     return call(async () =>
-      signedIn(
+      userOfSignIn(
         await http().post('/user/mobileLogin', { data: { mobile, code, deviceId: deviceId() } }),
         '登录失败',
       ),
@@ -65,7 +59,7 @@ export class UserRequest {
   /** Registration shares the code login's path; the password tells them apart. */
   registerAccount(code: string, mobile: string, password: string): Promise<UserModel> {
     return call(async () =>
-      signedIn(
+      userOfSignIn(
         await http().post('/user/mobileLogin', { data: { mobile, code, password, deviceId: deviceId() } }),
         '注册失败',
       ),
@@ -86,12 +80,11 @@ export class UserRequest {
     newPassword: string,
     confirmPassword: string,
   ): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const data: JsonObject = { newPassword, confirmPassword };
       if (oldPassword) data.oldPassword = oldPassword;
       return Results.acknowledgementOrFailure(
-        await http().post('/user/password/set', { data, authToken: token }),
+        await http().post('/user/password/set', { data }),
         '已成功修改密码',
         '操作失败',
       );
@@ -99,21 +92,19 @@ export class UserRequest {
   }
 
   changePhoneNumber(mobile: string, code: string): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       return Results.acknowledgement(
-        await http().post('/user/mobile/set', { data: { mobile, code }, authToken: token }),
+        await http().post('/user/mobile/set', { data: { mobile, code } }),
         '手机号码已更换',
       );
     });
   }
 
   accountDeletion(reason: string): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const body: JsonObject = reason ? { content: reason } : {};
       return Results.acknowledgementOrFailure(
-        await http().delete('/user/account', token, body),
+        await http().delete('/user/account', { data: body }),
         '帐号已注销',
         '操作失败',
       );
@@ -121,20 +112,15 @@ export class UserRequest {
   }
 
   logout(): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.acknowledgement(
-        await http().post('/user/logoff', { data: {}, authToken: token }),
-        '已退出登录',
-      );
+    return signedIn(async () => {
+      return Results.acknowledgement(await http().post('/user/logoff', { data: {} }), '已退出登录');
     });
   }
 
   /** The own profile; read from `data` whatever the flag says. */
   getMyProfile(): Promise<UserModel> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().get('/user/info/get', { authToken: token });
+    return signedIn(async () => {
+      const answer = await http().get('/user/info/get');
       return JsonConvert.fromJson(UserModel, answer.data);
     });
   }
@@ -150,21 +136,17 @@ export class UserRequest {
   }
 
   updateMyLocation(position: UserLocationModel): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const data = { longitude: real(position.lon), latitude: real(position.lat) };
-      return Results.serverMessage(
-        await http().post('/user/info/location/update', { data, authToken: token }),
-      );
+      return Results.serverMessage(await http().post('/user/info/location/update', { data }));
     });
   }
 
   hideProfile(key: ProfileSwitchKey, value: number): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const data: JsonObject = { [key]: checkedInt(value) };
       return Results.acknowledgementOrFailure(
-        await http().post('/user/switch/update', { data, authToken: token }),
+        await http().post('/user/switch/update', { data }),
         '操作成功',
         '操作失败',
       );
@@ -173,18 +155,16 @@ export class UserRequest {
 
   /** The renewed IM signature (`data.userSig` as text; empty when absent). */
   getImUserSig(): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().post('/user/sign', { authToken: token });
+    return signedIn(async () => {
+      const answer = await http().post('/user/sign');
       if (!JsonCodec.isObject(answer.data)) throw new TypeError('getImUserSig: "data" is not a JSON object');
       return Envelope.text(answer.data.userSig);
     });
   }
 
   loadUnreadLikeMeAndViewMeCount(): Promise<{ followerCount: number; viewCount: number }> {
-    return call(async () => {
-      const { token } = signedInUser();
-      const answer = await http().get('/user/unread', { authToken: token });
+    return signedIn(async () => {
+      const answer = await http().get('/user/unread');
       return {
         followerCount: Envelope.integer(answer, 'follower'),
         viewCount: Envelope.integer(answer, 'viewer'),
@@ -193,21 +173,17 @@ export class UserRequest {
   }
 
   cleanUnReadCount(dotType: DotType): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.serverMessage(
-        await http().get(withQuery('/user/clear', [['dotType', dotType]]), { authToken: token }),
-      );
+    return signedIn(async () => {
+      return Results.serverMessage(await http().get(withQuery('/user/clear', [['dotType', dotType]])));
     });
   }
 
   submitFeedback(content: string, imageUrls: readonly string[]): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const data: JsonObject = { content };
       if (imageUrls.length > 0) data.imageUrls = [...imageUrls];
       return Results.acknowledgementOrFailure(
-        await http().post('/user/feedback/submit', { data, authToken: token }),
+        await http().post('/user/feedback/submit', { data }),
         '反馈成功',
         '操作失败',
       );
@@ -216,11 +192,9 @@ export class UserRequest {
 
   /** True when the PIN is right; otherwise fails with the server's text, else "原密码错误". */
   verifyTeenPassword(pin: string): Promise<boolean> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const answer = await http().post(withQuery('/user/teen/verify', [['teenPassword', pin]]), {
         data: {},
-        authToken: token,
       });
       if (Envelope.successFlag(answer)) return true;
       throw new RequestError(Envelope.messageText(answer) || tr('原密码错误'));
@@ -228,11 +202,9 @@ export class UserRequest {
   }
 
   sendPasswordForTeenModel(pin: string): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const answer = await http().post(withQuery('/user/teen/config', [['newTeenPassword', pin]]), {
         data: {},
-        authToken: token,
       });
       return Results.textOrFailure(answer, '设置青少年模式密码成功', '设置青少年模式密码失败');
     });
@@ -240,11 +212,9 @@ export class UserRequest {
 
   /** Fails with the empty text when refused without a message (the page supplies its own). */
   exitTeenMode(pin: string): Promise<string> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const answer = await http().post(withQuery('/user/teen/exit', [['teenPassword', pin]]), {
         data: {},
-        authToken: token,
       });
       return Results.textOrFailure(answer, '已退出青少年模式', '');
     });

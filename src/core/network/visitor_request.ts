@@ -1,6 +1,6 @@
 import { VisitorRecordModel, type Id } from '@/core/models';
 import { RequestResult, Results } from './request_result';
-import { call, http, idText, shareOf, signedInUser, withQuery } from './request_kit';
+import { http, idText, shareOf, signedIn, withQuery } from './request_kit';
 
 /** Who visited the signed-in user, recording a visit, and the visitor counter. */
 export class VisitorRequest {
@@ -9,31 +9,25 @@ export class VisitorRequest {
   }
 
   getVisitorRecordList(page: number): Promise<VisitorRecordModel[]> {
-    return call(async () => {
-      const { token } = signedInUser();
+    return signedIn(async () => {
       const path = withQuery('/user/view/publisher', [
         ['page', page],
         ['rows', 10],
       ]);
-      return Results.list(
-        await http().get(path, { authToken: token }),
-        VisitorRecordModel.parseListDataFromJson,
-      );
+      return Results.list(await http().get(path), VisitorRecordModel.parseListDataFromJson);
     });
   }
 
   /** Records a visit of the signed-in user to that user's home page. */
   viewFriendHomePage(userId: Id): Promise<RequestResult> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.serverMessage(await http().get(`/user/view/${idText(userId)}`, { authToken: token }));
+    return signedIn(async () => {
+      return Results.serverMessage(await http().get(`/user/view/${idText(userId)}`));
     });
   }
 
   viewMeCount(): Promise<number> {
-    return call(async () => {
-      const { token } = signedInUser();
-      return Results.count(await http().get('/user/view/count', { authToken: token }));
+    return signedIn(async () => {
+      return Results.count(await http().get('/user/view/count'));
     });
   }
 }

@@ -7,7 +7,6 @@ import type { PackageDetails } from '@/platform/package_info';
 import { AppConfigInfoModel, OccupationModel, type DictInfoModel, type LabelInfoModel } from '@/core/models';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { JsonCodec } from '@/core/utils/json_codec';
-import { UserUtils } from '@/core/utils/user_utils';
 import { AppConfigInfoRequest } from '@/core/network/app_config_info_request';
 
 /** Loads the text of the occupation list shipped with the app. */
@@ -39,10 +38,6 @@ export class AppConfigService extends Service {
 
   static get to(): AppConfigService {
     return Get.find(AppConfigService);
-  }
-
-  override onInit(): void {
-    UserUtils.setConfigSource(() => this.appConfigInfo);
   }
 
   /** Reads the package information, then restores the stored configuration. */

@@ -3,7 +3,7 @@ import { YouthModeService } from './youth_mode_service';
 import { UserService } from './user_service';
 
 /** The page the splash replaces itself with. */
-export function firstPageAfterSplash(): string {
+export function firstPageAfterSplash(): '/youthProtect' | '/dashboard' | '/login' {
   if (YouthModeService.blocksUse()) return '/youthProtect';
   if (Get.tryFind(UserService)?.isLoggedIn) return '/dashboard';
   return '/login';

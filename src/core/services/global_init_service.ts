@@ -6,6 +6,7 @@ import { NetworkService } from './network_service';
 import { DeviceIdService } from './device_id_service';
 import { UserService } from './user_service';
 import { AppConfigService } from './app_config_service';
+import { installAppRequestContext } from './app_request_context';
 
 interface Step {
   /** Debug line written before the step. */
@@ -61,7 +62,12 @@ export class GlobalInitService {
 
   /** Runs once per process; a failing step is logged and start-up goes on. */
   static init(): Promise<void> {
-    return (GlobalInitService._started ??= GlobalInitService._run(STEPS));
+    if (!GlobalInitService._started) {
+      // The requests of the steps below already go through the services.
+      installAppRequestContext();
+      GlobalInitService._started = GlobalInitService._run(STEPS);
+    }
+    return GlobalInitService._started;
   }
 
   static async _run(steps: readonly Step[]): Promise<void> {

@@ -12,8 +12,10 @@ import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { UserRequest } from '@/core/network/user_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
-import { ImSession } from './im_session';
-import { PushAlias } from './push_alias';
+import type { PushClient } from '@/platform/push_client';
+import { JPushService } from './jpush_service';
+import { TencentIMService } from './tencent_im_service';
+import { deferred } from '@/testing/app_test_kit';
 import { DEFAULT_AVATAR_ASSET, UserService } from './user_service';
 
 let secure: MemorySecureStore;
@@ -28,27 +30,16 @@ const user = (fields: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) 
 /** Settles every queued promise callback. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeEach(async () => {
   Get.reset();
   Nav.reset();
   Platform.reset();
   AppSharedPref.resetForTests();
-  PushAlias.reset();
   secure = new MemorySecureStore();
   Platform.override({ secureStore: secure, keyValueStore: new MemoryKeyValueStore() });
   await AppSharedPref.init();
   push = { setAlias: vi.fn<(alias: string) => void>(), deleteAlias: vi.fn<() => void>() };
-  PushAlias.install(push);
+  Get.put(JPushService, new JPushService(push as unknown as PushClient), { permanent: true });
   service = Get.put(UserService, new UserService(), { permanent: true });
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
   offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
@@ -56,7 +47,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ImSession.install(null);
 });
 
 function notifications(): { count: number } {
@@ -152,11 +142,11 @@ describe('restoring and setting the user', () => {
 
 describe('the push alias before the push service is there', () => {
   it('keeps the latest request and hands it over when the service installs itself', () => {
-    PushAlias.reset();
+    Get.delete(JPushService);
     service.setUser(user({ id: 5n }));
     service.setUser(user({ id: 6n }));
     const late = { setAlias: vi.fn(), deleteAlias: vi.fn() };
-    PushAlias.install(late);
+    Get.put(JPushService, new JPushService(late as unknown as PushClient), { permanent: true });
     expect(late.setAlias).toHaveBeenCalledExactlyOnceWith('pelio_uid_6');
   });
 });
@@ -174,7 +164,7 @@ describe('logout', () => {
     const answer = deferred<RequestResult>();
     answering(answer.promise);
     const im = vi.fn(async () => {});
-    ImSession.install({ logoutIM: im });
+    Get.put(TencentIMService, { logoutIM: im } as unknown as TencentIMService, { permanent: true });
     const show = vi.spyOn(ZqLoading, 'show');
     const hide = vi.spyOn(ZqLoading, 'hide');
     await service.logout();
@@ -223,7 +213,8 @@ describe('logout', () => {
 
   it('signs out even when leaving IM fails', async () => {
     answering(Promise.resolve(new RequestResult('已退出登录', true)));
-    ImSession.install({ logoutIM: async () => Promise.reject(new Error('im down')) });
+    const logoutIM = async () => Promise.reject(new Error('im down'));
+    Get.put(TencentIMService, { logoutIM } as unknown as TencentIMService, { permanent: true });
     await service.logout();
     await settle();
     expect(service.isLoggedIn).toBe(false);

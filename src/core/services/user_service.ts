@@ -1,19 +1,18 @@
 import { Get } from '@/core/framework/registry';
 import { Service } from '@/core/framework/controller';
 import { Rx } from '@/core/framework/rx';
+import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { GroupModel, UserModel } from '@/core/models';
+import { SignedInUser, UserModel } from '@/core/models';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
-import { ImSession } from './im_session';
-import { PushAlias } from './push_alias';
+import { JPushService } from './jpush_service';
+import { TencentIMService } from './tencent_im_service';
 
-export const PUSH_ALIAS_PREFIX = 'pelio_uid_';
 export const DEFAULT_AVATAR_ASSET = 'assets/images/user/user_avatar_default.png';
 
 function logStoreFailure(what: string) {
@@ -24,14 +23,28 @@ function logStoreFailure(what: string) {
 export class UserService extends Service {
   /** None while nobody is signed in; every assignment notifies, also of the same object. */
   readonly currentUser = new Rx<UserModel | undefined>(undefined);
-  private _loggingOut = false;
+  private readonly _loggingOut = new InFlight();
 
   static get to(): UserService {
     return Get.find(UserService);
   }
 
   override onInit(): void {
-    GroupModel.setSignedInUserIdSource(() => this.currentUser.value?.id);
+    // Below the services the signed-in user is found under this key (models, the push service).
+    const users = this.currentUser;
+    Get.lazyPut(
+      SignedInUser,
+      () => ({
+        get user() {
+          return users.value;
+        },
+      }),
+      { permanent: true },
+    );
+  }
+
+  override onClose(): void {
+    Get.delete(SignedInUser);
   }
 
   /** Restores the stored user (none when nothing valid is stored). */
@@ -54,7 +67,8 @@ export class UserService extends Service {
   setUser(user: UserModel): void {
     this.currentUser.value = user;
     void AppSharedPref.setCurrentUser(user).catch(logStoreFailure('setCurrentUser'));
-    if (user.id !== null && user.id !== undefined) PushAlias.setAlias(`${PUSH_ALIAS_PREFIX}${user.id}`);
+    if (user.id !== null && user.id !== undefined)
+      Get.tryFind(JPushService)?.setAlias(JPushService.aliasOf(user.id));
   }
 
   /** Holds and announces `user` without storing it or touching the push alias. */
@@ -66,7 +80,7 @@ export class UserService extends Service {
   clearUser(): void {
     this.currentUser.value = undefined;
     void AppSharedPref.clearCurrentUser().catch(logStoreFailure('clearCurrentUser'));
-    PushAlias.deleteAlias();
+    Get.tryFind(JPushService)?.deleteAlias();
   }
 
   /**
@@ -74,27 +88,21 @@ export class UserService extends Service {
    * in. Completes once the request has started; a second call while one runs is ignored.
    */
   async logout(): Promise<void> {
-    if (this._loggingOut) return;
-    this._loggingOut = true;
-    ZqLoading.show({ text: '' });
-    void this._logout().finally(() => {
-      ZqLoading.hide();
-      this._loggingOut = false;
+    void this._loggingOut.run(async () => {
+      try {
+        await ZqLoading.run(() => this._signOut(), { text: '' });
+      } catch (error) {
+        ZqToast.showFailure(error, { alignment: 'center' });
+      }
     });
   }
 
-  private async _logout(): Promise<void> {
-    let message: string;
-    try {
-      message = (await UserRequest.share.logout()).message;
-    } catch (error) {
-      ZqLoading.hide();
-      ZqToast.showToast(toastText(error), { alignment: 'center' });
-      return;
-    }
+  // A failed request throws, and the user stays signed in.
+  private async _signOut(): Promise<void> {
+    const { message } = await UserRequest.share.logout();
     ZqToast.showToast(message || tr('操作失败'));
     try {
-      await ImSession.logoutIM();
+      await Get.tryFind(TencentIMService)?.logoutIM();
     } catch (error) {
       debugPrint(`UserService logoutIM error: ${describeError(error)}`);
     }

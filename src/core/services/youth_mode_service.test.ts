@@ -130,9 +130,19 @@ let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   Nav.setRoutes(
-    ['/splash', '/login', '/dashboard', '/youthProtect', '/youthSetPassword', '/youthAppeal', '/other'].map(
-      (name) => ({ name, page: () => null }),
-    ),
+    [
+      '/splash',
+      '/login',
+      '/dashboard',
+      '/youthProtect',
+      '/youthSetPassword',
+      '/youthConfirmPassword',
+      '/youthChangePassword',
+      '/youthNewPassword',
+      '/youthDisablePassword',
+      '/youthAppeal',
+      '/other',
+    ].map((name) => ({ name, page: () => null })),
   );
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
 });
@@ -208,6 +218,10 @@ describe('block reason', () => {
     ['00:00:00', at(0, 0, 0), 0, YouthBlockReason.nightLocked],
     ['05:59:59', at(5, 59, 59), 0, YouthBlockReason.nightLocked],
     ['06:00:00', at(6, 0, 0), 0, YouthBlockReason.none],
+    ['05:30:00', at(5, 30, 0), 0, YouthBlockReason.nightLocked],
+    ['06:30:00', at(6, 30, 0), 0, YouthBlockReason.none],
+    ['21:30:00', at(21, 30, 0), 0, YouthBlockReason.none],
+    ['22:30:00', at(22, 30, 0), 0, YouthBlockReason.nightLocked],
     ['2399 s', at(12), 2399, YouthBlockReason.none],
     ['2400 s', at(12), 2400, YouthBlockReason.dailyLimitReached],
     ['night before the limit (23:00, 3000 s)', at(23), 3000, YouthBlockReason.nightLocked],
@@ -287,18 +301,25 @@ describe('announcing a block', () => {
     expect(toast).toHaveBeenLastCalledWith(LIMIT);
   });
 
-  it.each(['/youthProtect', '/login', '/splash', '/youthSetPassword', '/youthAppeal'])(
-    'on %s toasts but does not navigate',
-    async (route) => {
-      const h = await start(at(21, 59, 59), on(0));
-      void Nav.toNamed('/dashboard');
-      void Nav.toNamed(route);
-      h.tick(1);
-      await settle();
-      expect(toast).toHaveBeenCalledExactlyOnceWith(NIGHT);
-      expect(names()).toEqual(['/dashboard', route]);
-    },
-  );
+  it.each([
+    '/youthProtect',
+    '/login',
+    '/splash',
+    '/youthSetPassword',
+    '/youthConfirmPassword',
+    '/youthChangePassword',
+    '/youthNewPassword',
+    '/youthDisablePassword',
+    '/youthAppeal',
+  ])('on %s toasts but does not navigate', async (route) => {
+    const h = await start(at(21, 59, 59), on(0));
+    void Nav.toNamed('/dashboard');
+    void Nav.toNamed(route);
+    h.tick(1);
+    await settle();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(NIGHT);
+    expect(names()).toEqual(['/dashboard', route]);
+  });
 
   it('switching on at night announces the block at once', async () => {
     const h = await start(at(23), { youth_mode_enabled: 'false' });
@@ -531,5 +552,106 @@ describe('switching on and off', () => {
     vi.spyOn(h.prefs, 'setBool').mockRejectedValue(new Error('disk full'));
     await expect(h.service.enable()).resolves.toBeUndefined();
     expect(h.service.enabled).toBe(true);
+  });
+});
+
+describe('the paths a block lets through', () => {
+  // Written out here, not read from the service, so a path dropped from or added to its list shows.
+  const EXEMPT = [
+    '/user/captcha/sendCode',
+    '/user/mobileLogin',
+    '/user/passLogin',
+    '/user/password/reset',
+    '/user/teen/config',
+    '/user/teen/exit',
+    '/user/teen/verify',
+    '/user/info/get',
+  ];
+  const STOPPED = [
+    '/user/info/update',
+    '/user/password/set',
+    '/user/teen/status',
+    '/user/teen',
+    '/user/teen/verify2',
+    '/user/passLogin/',
+    '/user/logoff',
+    '/user/captcha/check',
+    '/moments/list',
+    '/moments/publish',
+    '/user/upload/2',
+  ];
+  const BLOCKS = [
+    ['the night lock', at(23), on(0)],
+    ['the daily limit', at(12), on(2400)],
+  ] as const;
+
+  it.each(
+    BLOCKS.flatMap(([block, wall, stored]) => EXEMPT.map((path) => [block, path, wall, stored] as const)),
+  )('during %s %s goes through', async (_block, path, wall, stored) => {
+    const h = await start(wall, stored);
+    expect(h.service.blockReason).not.toBe(YouthBlockReason.none);
+    expect(h.service.isRequestAllowed(path)).toBe(true);
+    expect(h.service.isRequestAllowed(`${path}?a=1`)).toBe(true);
+  });
+
+  it.each(
+    BLOCKS.flatMap(([block, wall, stored]) => STOPPED.map((path) => [block, path, wall, stored] as const)),
+  )('during %s %s is stopped', async (_block, path, wall, stored) => {
+    const h = await start(wall, stored);
+    expect(h.service.isRequestAllowed(path)).toBe(false);
+  });
+});
+
+describe('time while youth mode was off', () => {
+  it('is not counted after switching it on', async () => {
+    const h = await start(at(12), {
+      youth_mode_enabled: 'false',
+      youth_usage_date: TODAY,
+      youth_usage_seconds: '50',
+    });
+    h.tick(120);
+    h.clocks.advance(700);
+    await h.service.enable();
+    expect(h.service.usedSeconds).toBe(50);
+    h.tick(3);
+    expect(h.service.usedSeconds).toBe(53);
+    await settle();
+    expect(h.prefs.usageWrites).toEqual([51]);
+  });
+});
+
+describe('the app timer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ticks every second and stops once cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(at(12));
+    const lifecycle = new FakeAppLifecycle();
+    lifecycle.state = 'resumed';
+    const prefs = new CountingPrefs(await SharedPreferences.open(new MemoryKeyValueStore(on(0))));
+    // Only the timer is the app's own; both clocks follow the fake clock.
+    const service = new YouthModeService({ lifecycle, store: prefs, monotonicClock: () => Date.now() });
+    Get.put(YouthModeService, service, { permanent: true });
+    await service.init();
+    vi.advanceTimersByTime(5_000);
+    expect(service.usedSeconds).toBe(5);
+    lifecycle.set('paused');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(service.usedSeconds).toBe(5);
+    expect(prefs.usageWrites).toEqual([1, 5]);
+  });
+});
+
+describe('the request gate of an old service', () => {
+  it('is not taken out when that service closes after a new one installed its own', async () => {
+    const old = await start(at(12));
+    setYouthGate(old.service);
+    const current = new YouthModeService({ lifecycle: new FakeAppLifecycle(), timer: new ManualTimer() });
+    setYouthGate(current);
+    Get.delete(YouthModeService);
+    expect(old.timer.running.size).toBe(0);
+    expect(currentYouthGate()).toBe(current);
   });
 });

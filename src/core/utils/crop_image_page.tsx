@@ -3,6 +3,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { Nav } from '@/core/framework/navigator';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
+import { InFlight } from '@/core/framework/in_flight';
 import type { CropPageOptions } from './crop_image_utils';
 import type { ImageFile } from './image_compress_utils';
 import { MAX_ZOOM, frameFor, type Size } from './crop_geometry';
@@ -65,7 +66,8 @@ export function CropImagePage({ src, imageWidth, imageHeight, options }: CropIma
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const chosen = useRef<Area | null>(null);
-  const saving = useRef(false);
+  // A second tap on "done" while the crop is drawn is ignored.
+  const [saving] = useState(() => new InFlight());
 
   useLayoutEffect(() => {
     const node = area.current;
@@ -102,16 +104,16 @@ export function CropImagePage({ src, imageWidth, imageHeight, options }: CropIma
 
   const done = async () => {
     const element = picture.current?.current;
-    if (saving.current || !chosen.current || !element) return;
-    saving.current = true;
-    try {
-      const file = await renderCrop(element, toRect(chosen.current, image));
-      if (file) Nav.back(file);
-    } catch (error) {
-      debugPrint(`CropImagePage crop error: ${describeError(error)}`);
-    } finally {
-      saving.current = false;
-    }
+    const picked = chosen.current;
+    if (!picked || !element) return;
+    await saving.run(async () => {
+      try {
+        const file = await renderCrop(element, toRect(picked, image));
+        if (file) Nav.back(file);
+      } catch (error) {
+        debugPrint(`CropImagePage crop error: ${describeError(error)}`);
+      }
+    });
   };
 
   return (

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
-import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
+import { resetApp } from '@/testing/app_test_kit';
 import { CropImageUtils, cropPageOptions, type CropUiSettings } from './crop_image_utils';
 import type { ImageFile } from './image_compress_utils';
 
@@ -12,6 +12,7 @@ let decodable: boolean;
 
 // A 400 x 300 picture, a 432 x 332 crop area (a 400 x 300 frame inside 16 of margin) and a canvas.
 beforeEach(() => {
+  resetApp();
   decodable = true;
   vi.stubGlobal(
     'Image',
@@ -52,8 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
+  resetApp();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

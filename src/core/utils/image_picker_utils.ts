@@ -1,11 +1,11 @@
 import type { RouteInstance } from '@/core/framework/route';
+import { InFlight } from '@/core/framework/in_flight';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { Platform } from '@/platform/platform';
 import type { PickedPhoto } from '@/platform/photo_picker';
 import { PermissionUtils, type StillShown } from '@/core/widgets/permission_utils';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { toastText } from '@/core/network/request_result';
 import { ImageCompressProfile } from '@/core/network/image_compress_profile';
 import {
   ImageUploadWithWechatAsset,
@@ -34,7 +34,7 @@ export function routeStillShown(route: RouteInstance | undefined): StillShown {
 
 /** Picking pictures (camera or gallery) and the pick-and-upload operations. */
 export class ImagePickerUtils {
-  private static _picking = false;
+  private static readonly _picking = new InFlight();
 
   /**
    * Asks camera or gallery, checks the permission and picks: one photo from the camera, up to
@@ -45,9 +45,8 @@ export class ImagePickerUtils {
     maxCount: number,
     stillShown: StillShown = () => true,
   ): Promise<PickedPhoto[] | undefined> {
-    if (!(maxCount >= 1) || ImagePickerUtils._picking) return undefined;
-    ImagePickerUtils._picking = true;
-    try {
+    if (!(maxCount >= 1)) return undefined;
+    return ImagePickerUtils._picking.run(async () => {
       const choice = await showImageSourceSheet();
       if (!stillShown()) return undefined;
       if (choice === ImageSourceType.camera) {
@@ -56,9 +55,7 @@ export class ImagePickerUtils {
       }
       if (choice === ImageSourceType.gallery) return await ImagePickerUtils._pickFromGallery(maxCount, stillShown);
       return undefined;
-    } finally {
-      ImagePickerUtils._picking = false;
-    }
+    });
   }
 
   static async _pickFromGallery(maxCount: number, stillShown: StillShown): Promise<PickedPhoto[] | undefined> {
@@ -94,16 +91,17 @@ export class ImagePickerUtils {
   ): Promise<void> {
     const assets = await ImagePickerUtils.showSelectionSheet(maxCount, stillShown);
     if (!assets || assets.length === 0) return;
-    ZqLoading.show({ text: '' });
     try {
-      const urls = await ImageUploadWithWechatAsset.share.uploadImages(assets, UPLOAD_OTHER_PICTURES);
-      const images = pairWithPictures(urls, assets);
-      if (images.length === 0) return;
-      await onDone(images);
+      await ZqLoading.run(
+        async () => {
+          const urls = await ImageUploadWithWechatAsset.share.uploadImages(assets, UPLOAD_OTHER_PICTURES);
+          const images = pairWithPictures(urls, assets);
+          if (images.length > 0) await onDone(images);
+        },
+        { text: '' },
+      );
     } catch (error) {
-      ZqToast.showToast(toastText(error), { alignment: 'center' });
-    } finally {
-      ZqLoading.hide();
+      ZqToast.showFailure(error, { alignment: 'center' });
     }
   }
 
@@ -114,19 +112,20 @@ export class ImagePickerUtils {
   ): Promise<void> {
     const assets = await ImagePickerUtils.showSelectionSheet(1, stillShown);
     if (!assets || assets.length === 0) return;
-    ZqLoading.show({ text: '' });
     try {
-      const url = await ImageUploadWithWechatAsset.share.uploadImage(
-        assets[0],
-        UPLOAD_OTHER_PICTURES,
-        ImageCompressProfile.images,
+      await ZqLoading.run(
+        async () => {
+          const url = await ImageUploadWithWechatAsset.share.uploadImage(
+            assets[0],
+            UPLOAD_OTHER_PICTURES,
+            ImageCompressProfile.images,
+          );
+          if (url !== '') await onDone(url);
+        },
+        { text: '' },
       );
-      if (url === '') return;
-      await onDone(url);
     } catch (error) {
-      ZqToast.showToast(toastText(error), { alignment: 'center' });
-    } finally {
-      ZqLoading.hide();
+      ZqToast.showFailure(error, { alignment: 'center' });
     }
   }
 }

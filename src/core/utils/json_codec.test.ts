@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { runInNewContext } from 'node:vm';
 import { JsonCodec, JsonIntegralReal, needsExactReader, type JsonValue } from './json_codec';
 
 const real = (value: number) => new JsonIntegralReal(value);
@@ -192,5 +193,92 @@ describe('JsonCodec.encode', () => {
   it('writes what JSON.stringify writes for plain data', () => {
     const value = { a: [1, 2.5, 'x', { b: null, c: false }], d: 'é中' };
     expect(JsonCodec.encode(value)).toBe(JSON.stringify(value));
+  });
+});
+
+// Behaviour of the public reader and writer that any pre-scan must keep: only `decode`, `encode`,
+// `isNumber` and `isInteger` are used here.
+describe('JsonCodec behaviour kept by any pre-scan', () => {
+  const BIG_ID = 9007199254740993n;
+
+  /** Runs `work`, failing the test instead of hanging it when `work` never returns. */
+  function finishing<T>(work: () => T): T {
+    try {
+      return runInNewContext('work()', { work }, { timeout: 2000 }) as T;
+    } catch (error) {
+      if ((error as { code?: string }).code === 'ERR_SCRIPT_EXECUTION_TIMEOUT') {
+        throw new Error('JsonCodec.decode did not return (it loops)');
+      }
+      throw error;
+    }
+  }
+
+  it.each([
+    ['an escaped quote', String.raw`{"s":"a\"b","id":9007199254740993}`],
+    ['an escaped quote at the start', String.raw`{"s":"\"","id":9007199254740993}`],
+    ['an escaped backslash before the closing quote', String.raw`{"s":"a\\","id":9007199254740993}`],
+    ['an escaped backslash then an escaped quote', String.raw`{"s":"a\\\"b","id":9007199254740993}`],
+    ['escaped quotes around a number-like run', String.raw`{"s":"x\":1,\"","id":9007199254740993}`],
+    ['an escaped quote in a key', String.raw`{"a\"b":"c","id":9007199254740993}`],
+  ])('keeps a big id exact after %s in a string', (_name, text) => {
+    const value = JsonCodec.decode(text) as Record<string, JsonValue>;
+    expect(value.id).toBe(BIG_ID);
+    expect(JsonCodec.encode(value)).toBe(text);
+  });
+
+  it('keeps a whole real a real after an escaped quote', () => {
+    const value = JsonCodec.decode(String.raw`{"s":"a\"b","r":5.0}`) as Record<string, JsonValue>;
+    expect(JsonCodec.isInteger(value.r)).toBe(false);
+    expect(JsonCodec.encode(value.r)).toBe('5.0');
+  });
+
+  it.each([
+    '["abc, 1.0]',
+    '["abc, 9007199254740993]',
+    String.raw`["abc\", 1.0]`,
+    String.raw`["a\\\", 5.0]`,
+    '{"a":1.0,"b":"x',
+    '"',
+    '[1e3, "',
+  ])('fails on the unterminated string %s instead of looping', (text) => {
+    expect(() => finishing(() => JsonCodec.decode(text))).toThrow(/^Invalid JSON/);
+  });
+
+  // A fraction that a double cannot hold past 16 digits: the value comes out whole, but it was
+  // written as a real and must stay one, wherever the number stands in the text.
+  it.each(['10000000000000.0000001', '-10000000000000.0000001', '1000000.000000000000001'])(
+    'reads %s as a real at every offset',
+    (token) => {
+      for (let pad = 0; pad < 40; pad++) {
+        const value = JsonCodec.decode(`{"${'k'.repeat(pad)}":[1,${token}]}`) as Record<string, JsonValue[]>;
+        const [, number] = Object.values(value)[0];
+        expect(JsonCodec.isNumber(number)).toBe(true);
+        expect(JsonCodec.isInteger(number)).toBe(false);
+        expect(JsonCodec.encode(number)).toBe(`${token.split('.')[0]}.0`);
+      }
+    },
+  );
+
+  it.each<[string, boolean, boolean, unknown]>([
+    ['5', true, true, JsonCodec.decode('5')],
+    ['-0', true, true, JsonCodec.decode('-0')],
+    ['2.5', true, false, JsonCodec.decode('2.5')],
+    ['5.0', true, false, JsonCodec.decode('5.0')],
+    ['1e3', true, false, JsonCodec.decode('1e3')],
+    ['9007199254740993', true, true, JsonCodec.decode('9007199254740993')],
+    ['-9223372036854775809', true, true, JsonCodec.decode('-9223372036854775809')],
+    ['the number 7', true, true, 7],
+    ['the number 0.1', true, false, 0.1],
+    ['the bigint 5n', true, true, 5n],
+    ['the text "5"', false, false, JsonCodec.decode('"5"')],
+    ['null', false, false, JsonCodec.decode('null')],
+    ['true', false, false, JsonCodec.decode('true')],
+    ['an object', false, false, JsonCodec.decode('{}')],
+    ['a list of a number', false, false, JsonCodec.decode('[5]')],
+    ['an object with a value member', false, false, JsonCodec.decode('{"value":5}')],
+    ['nothing', false, false, undefined],
+  ])('%s: isNumber %s, isInteger %s', (_name, number, integer, value) => {
+    expect(JsonCodec.isNumber(value)).toBe(number);
+    expect(JsonCodec.isInteger(value)).toBe(integer);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Get } from '@/core/framework/registry';
 import { AppConfigInfoModel } from '@/core/models/app_config_info_model';
+import { AppConfigService } from '@/core/services/app_config_service';
 import { LocationModel } from '@/core/models/location_model';
 import { UserUtils } from './user_utils';
 import { UserRoleUtils } from './user_role_utils';
@@ -39,7 +41,17 @@ const CONFIG = AppConfigInfoModel.fromJson({
   ],
 });
 
-afterEach(() => UserUtils.setConfigSource(() => null));
+/** A configuration service holding what `read` gives at each lookup. */
+function holdConfig(read: () => AppConfigInfoModel | null): void {
+  const held = {
+    get appConfigInfo() {
+      return read() ?? undefined;
+    },
+  };
+  Get.put(AppConfigService, held as unknown as AppConfigService);
+}
+
+afterEach(() => Get.reset());
 
 describe('UserUtils.isPasswordValid', () => {
   it.each([
@@ -107,20 +119,20 @@ describe('UserUtils dictionary names', () => {
     ['occupation without a value', () => UserUtils.getOccupationText(12), ''],
     ['unknown occupation', () => UserUtils.getOccupationText(99), ''],
   ])('%s', (_name, read, expected) => {
-    UserUtils.setConfigSource(() => CONFIG);
+    holdConfig(() => CONFIG);
     expect(read()).toBe(expected);
   });
 
   it('reads the configuration held at each call', () => {
     let held: AppConfigInfoModel | null = null;
-    UserUtils.setConfigSource(() => held);
+    holdConfig(() => held);
     expect(UserUtils.getEducationText(5)).toBe('');
     held = CONFIG;
     expect(UserUtils.getEducationText(5)).toBe('本科');
   });
 
   it('treats a configuration without lists as empty', () => {
-    UserUtils.setConfigSource(() => AppConfigInfoModel.fromJson({}));
+    holdConfig(() => AppConfigInfoModel.fromJson({}));
     expect(UserUtils.getFitnessText([7])).toBe('');
     expect(UserUtils.getOccupationText(10)).toBe('');
   });

@@ -1,16 +1,17 @@
-import type { AppConfigInfoModel } from '@/core/models/app_config_info_model';
+import { Get } from '@/core/framework/registry';
 import { LocationModel } from '@/core/models/location_model';
 import { decodeObjectText } from '@/core/models/model_fields';
 import { JsonCodec } from '@/core/utils/json_codec';
+import { AppConfigService } from '@/core/services/app_config_service';
 import { ZQDateUtils, type DateInput } from './zq_date_utils';
 
-/** Where the dictionary readers find the app configuration held at the moment. */
-export type AppConfigSource = () => AppConfigInfoModel | null | undefined;
-
-let configSource: AppConfigSource = () => null;
+/** The configuration the configuration service holds at the moment (none without the service). */
+function heldConfig() {
+  return Get.tryFind(AppConfigService)?.appConfigInfo;
+}
 
 function dictionaryItems(typeCode: string) {
-  const dictionaries = configSource()?.dictList ?? [];
+  const dictionaries = heldConfig()?.dictList ?? [];
   return dictionaries.find((dict) => dict.dictTypeCode === typeCode)?.children ?? [];
 }
 
@@ -36,11 +37,6 @@ const LETTERS_AND_NUMBERS = /^[\p{L}\p{N}]+$/u;
 const NUMBERS_ONLY = /^\p{N}+$/u;
 
 export class UserUtils {
-  /** Sets how the dictionary readers reach the configuration (the configuration service). */
-  static setConfigSource(source: AppConfigSource): void {
-    configSource = source;
-  }
-
   /** Whole years since the birthday; 0 without one. */
   static userAgeWithBirthday(birthday: DateInput | null | undefined): number {
     return birthday ? ZQDateUtils.calculateAge(birthday) : 0;
@@ -94,7 +90,7 @@ export class UserUtils {
   /** The occupation's name; empty when unknown or when the entry reads "不显示". */
   static getOccupationText(code: number | null | undefined): string {
     if (code === null || code === undefined) return '';
-    const entry = (configSource()?.occupationList ?? []).find((item) => item.key === code);
+    const entry = (heldConfig()?.occupationList ?? []).find((item) => item.key === code);
     const value = entry?.value ?? '';
     return value === '不显示' ? '' : value;
   }

@@ -80,6 +80,28 @@ describe('ZQDateUtils.formatRelativeTime', () => {
     expect(ZQDateUtils.formatRelativeTime(t)).toBe(expected);
   });
 
+  // The server writes a local time two hours ago with a UTC mark. The converted reading is 4 whole
+  // hours from the wall-clock reading on a device exactly 4 hours from UTC, either way: the
+  // wall-clock rule applies there and not at 3 hours.
+  it.each([
+    ['4 hours ahead of UTC', 'Etc/GMT-4', '2小时前'],
+    ['4 hours behind UTC', 'Etc/GMT+4', '2小时前'],
+    ['3 hours ahead of UTC', 'Etc/GMT-3', '刚刚'],
+    ['3 hours behind UTC', 'Etc/GMT+3', '5小时前'],
+  ])('local time written as UTC, on a device %s (%s), gives %s', (_name, zone, expected) => {
+    process.env.TZ = zone;
+    const local = new Date(NOW - 2 * HOUR);
+    const t = ModelTime.utc(
+      local.getFullYear(),
+      local.getMonth() + 1,
+      local.getDate(),
+      local.getHours(),
+      local.getMinutes(),
+    );
+    expect(ZQDateUtils.formatRelativeTime(t)).toBe(expected);
+    expect(ZQDateUtils.formatRelativeTime2(t)).toBe(expected);
+  });
+
   it('shows the date of the reading it chose', () => {
     // Wall-clock reading (8 hours apart): the fields' own date.
     expect(ZQDateUtils.formatRelativeTime(ModelTime.utc(2024, 6, 5, 20, 0))).toBe('2024-06-05');

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
 import { Nav } from '@/core/framework/navigator';
-import { Get } from '@/core/framework/registry';
-import { Overlay } from '@/core/framework/overlay';
 import { DynamicMediaModel } from '@/core/models';
+import { resetApp } from '@/testing/app_test_kit';
 import { DynamicImageCarousel, carouselAspectRatio } from './dynamic_image_carousel';
 import { resetNetworkImageCache } from './zq_network_image';
 import { stubLayout } from './testing/layout_stubs';
@@ -14,14 +13,13 @@ const media = (width: number | null, height: number | null, coverAspectRatio = 0
 const three = ['a', 'b', 'c'].map((n) => media(1080, 1920, 0, `https://img.example/${n}.jpg`));
 
 beforeEach(() => {
+  resetApp();
   stubLayout(300, 400);
   render(<AppRoot />);
 });
 
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
+  resetApp();
   resetNetworkImageCache();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

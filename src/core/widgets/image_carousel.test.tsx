@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
 import { Nav } from '@/core/framework/navigator';
-import { Get } from '@/core/framework/registry';
-import { Overlay } from '@/core/framework/overlay';
 import { CarouselItem } from '@/core/models/carousel_item';
+import { resetApp } from '@/testing/app_test_kit';
 import { ImageCarousel, carouselTapTarget, imageCacheKey } from './image_carousel';
 import { resetNetworkImageCache } from './zq_network_image';
 import { stubLayout } from './testing/layout_stubs';
@@ -17,14 +16,13 @@ const items = (...list: [string, boolean][]) =>
   list.map(([url, isPrivate]) => new CarouselItem(url, isPrivate));
 
 beforeEach(() => {
+  resetApp();
   stubLayout(300, 400);
   render(<AppRoot />);
 });
 
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
+  resetApp();
   resetNetworkImageCache();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useState } from 'react';
+import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { useRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
@@ -18,22 +19,19 @@ interface CardProps {
 
 function PermissionRequestCard({ title, deniedText, onOpenSettings }: CardProps) {
   const route = useRoute();
-  const busy = useRef(false);
+  const [opening] = useState(() => new InFlight());
   const closeIfShown = () => {
     if (route && !route.removed) Nav.removeRoute(route);
   };
-  const openSettings = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await onOpenSettings();
-    } catch {
-      // Nothing more to do when the settings could not be opened.
-    } finally {
-      busy.current = false;
+  const openSettings = () =>
+    opening.run(async () => {
+      try {
+        await onOpenSettings();
+      } catch {
+        // Nothing more to do when the settings could not be opened.
+      }
       closeIfShown();
-    }
-  };
+    });
   return (
     <div className={styles.card} data-testid="permission-card">
       <div className={styles.body}>

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
 import { Nav } from '@/core/framework/navigator';
-import { Get } from '@/core/framework/registry';
-import { Overlay } from '@/core/framework/overlay';
+import { resetApp } from '@/testing/app_test_kit';
 import { openPhotoViewer } from './photo_viewer_widget';
 import { resetNetworkImageCache } from './zq_network_image';
 import { stubLayout } from './testing/layout_stubs';
@@ -13,6 +12,7 @@ const URLS = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https:/
 let closed: Promise<void> | undefined;
 
 beforeEach(async () => {
+  resetApp();
   stubLayout(390, 844);
   render(<AppRoot />);
   await act(async () => void Nav.to(() => <p>home</p>));
@@ -22,9 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
+  resetApp();
   resetNetworkImageCache();
   vi.useRealTimers();
   vi.restoreAllMocks();

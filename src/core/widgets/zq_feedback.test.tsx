@@ -68,3 +68,39 @@ describe('ZqLoading', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 });
+
+describe('ZqToast.showFailure', () => {
+  it.each([
+    ['the failure text', new Error('满员'), {}, '满员'],
+    ['"操作失败" for an empty text', new Error(''), {}, '操作失败'],
+    ['the given fallback for an empty text', '', { fallback: '登录失败' }, '登录失败'],
+    ['the failure text over the fallback', '网络错误', { fallback: '登录失败' }, '网络错误'],
+  ])('shows %s', (_name, error, options, text) => {
+    act(() => ZqToast.showFailure(error, options));
+    expect(toasts()).toEqual([text]);
+  });
+
+  it('passes the place and the time on, and nothing else', () => {
+    const show = vi.spyOn(ZqToast, 'showToast');
+    ZqToast.showFailure(new Error('x'));
+    ZqToast.showFailure(new Error('y'), { alignment: 'center', milliseconds: 2000, fallback: 'z' });
+    expect(show.mock.calls).toEqual([['x'], ['y', { alignment: 'center', milliseconds: 2000 }]]);
+    show.mockRestore();
+  });
+});
+
+describe('ZqLoading.run', () => {
+  it('shows its text while the operation runs, then hides and gives the value', async () => {
+    let finish!: (value: string) => void;
+    let outcome: Promise<string> | undefined;
+    act(() => {
+      outcome = ZqLoading.run(() => new Promise<string>((resolve) => (finish = resolve)), { text: '正在注销...' });
+    });
+    expect(screen.getByTestId('loading').textContent).toBe('正在注销...');
+    await act(async () => {
+      finish('done');
+      await expect(outcome).resolves.toBe('done');
+    });
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});

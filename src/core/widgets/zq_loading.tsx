@@ -27,9 +27,13 @@ export class ZqLoading {
     ZqLoading._entry = null;
   }
 
-  /** Shows the layer around `operation`, hiding it on failure too. */
-  static async run<T>(operation: () => Promise<T>): Promise<T> {
-    ZqLoading.show();
+  /**
+   * Shows the layer around `operation` and hides it when the operation settles, on failure too
+   * (the failure reaches the caller). The one way to run a request under the layer.
+   */
+  static async run<T>(operation: () => Promise<T>, options?: { text?: string }): Promise<T> {
+    if (options) ZqLoading.show(options);
+    else ZqLoading.show();
     try {
       return await operation();
     } finally {

@@ -1,4 +1,6 @@
 import { Overlay } from '@/core/framework/overlay';
+import { tr } from '@/core/framework/translation';
+import { failureText, toastText } from '@/core/network/request_result';
 import styles from './zq_toast.module.css';
 
 export type ToastAlignment = 'topCenter' | 'center' | 'bottomCenter';
@@ -8,6 +10,11 @@ export interface ToastOptions {
   /** Any CSS colour; always drawn at 85 % opacity. */
   backgroundColor?: string;
   milliseconds?: number;
+}
+
+export interface FailureToastOptions extends ToastOptions {
+  /** The text when the failure has none of its own; "操作失败" unless given. */
+  fallback?: string;
 }
 
 const ALIGN_CLASS: Record<ToastAlignment, string> = {
@@ -30,5 +37,17 @@ export class ZqToast {
       </div>
     ));
     setTimeout(() => entry.remove(), milliseconds);
+  }
+
+  /**
+   * The one way to report a failed action: the failure's display text (a request's error, or
+   * anything a page caught), else the fallback. Request failures usually go to the centre:
+   * `ZqToast.showFailure(error, { alignment: 'center' })`.
+   */
+  static showFailure(error: unknown, options: FailureToastOptions = {}): void {
+    const { fallback, ...toast } = options;
+    const text = fallback === undefined ? toastText(error) : failureText(error) || tr(fallback);
+    if (Object.keys(toast).length === 0) ZqToast.showToast(text);
+    else ZqToast.showToast(text, toast);
   }
 }

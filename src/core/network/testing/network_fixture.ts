@@ -1,14 +1,10 @@
-import { vi } from 'vitest';
-import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { expect, vi } from 'vitest';
 import { UserModel } from '@/core/models';
-import { AppConfigService } from '@/core/services/app_config_service';
-import { UserService } from '@/core/services/user_service';
-import { ZqToast } from '@/core/widgets/zq_toast';
+import { resetApp } from '@/testing/app_test_kit';
 import { BaseRequest } from '../base_request';
-import { HttpLog } from '../http_log';
-import { setYouthGate } from '../youth_gate';
-import type { LocalServer } from './local_server';
+import { installRequestContext, type RequestContext } from '../request_context';
+import { TransportError } from '../transport_error';
+import { LocalServer } from './local_server';
 
 export const APP_VERSION = '2.3.4';
 
@@ -16,29 +12,66 @@ export function signedInUser(overrides: Partial<ConstructorParameters<typeof Use
   return new UserModel({ token: 'tok-42', id: 42n, nickname: 'Ann', ...overrides });
 }
 
+/** Points the wrapper at an address where nothing listens any more (a connection error). */
+export async function pointAtDeadServer(): Promise<void> {
+  const dead = await LocalServer.start();
+  const base = dead.apiBase;
+  await dead.close();
+  BaseRequest.instance.client.defaults.baseURL = base;
+}
+
+/** The wrapper's failure of a call that must fail. */
+export async function transportFailure(promise: Promise<unknown>): Promise<TransportError> {
+  const error = await promise.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(TransportError);
+  return error as TransportError;
+}
+
+/** The wrapper's context as a test sets it: plain values, and the two reactions recorded. */
+export class TestRequestContext implements RequestContext {
+  user: UserModel | undefined;
+  version = APP_VERSION;
+  device = '';
+  connected = true;
+  readonly onUnauthorized = vi.fn<() => void>();
+  /** What the wrapper would toast. */
+  readonly showTransportError = vi.fn<(text: string) => void>();
+
+  constructor(user: UserModel | undefined) {
+    this.user = user;
+  }
+
+  signedInUser(): UserModel | undefined {
+    return this.user;
+  }
+
+  appVersion(): string {
+    return this.version;
+  }
+
+  deviceId(): string {
+    return this.device;
+  }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
+}
+
 /**
- * Fresh registry and wrapper pointed at `server`, with the configuration service (for the version
- * header) and a user service holding `user`. Returns the toast and navigation spies.
+ * Fresh app state and a wrapper pointed at `server`, under a test context whose signed-in user is
+ * `user`. Returns the context and its transport-error toast.
  */
 export function setUpNetwork(server: LocalServer, user: UserModel | null = signedInUser()) {
-  Get.reset();
-  Nav.reset();
-  setYouthGate(null);
-  HttpLog.sink = null;
-  BaseRequest.resetForTests();
+  resetApp();
   BaseRequest.instance.client.defaults.baseURL = server.apiBase;
   server.clear();
-  const config = new AppConfigService(async () => '{"data":[]}');
-  config.packageInfo = {
-    appName: 'Pelio',
-    packageName: 'com.pelio.app',
-    version: APP_VERSION,
-    buildNumber: '7',
-  };
-  Get.put(AppConfigService, config, { permanent: true });
-  const users = Get.put(UserService, new UserService(), { permanent: true });
-  users.currentUser.value = user ?? undefined;
-  const toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
-  const offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
-  return { users, config, toast, offAll };
+  const context = new TestRequestContext(user ?? undefined);
+  installRequestContext(context);
+  return { context, toast: context.showTransportError };
 }

@@ -1,6 +1,5 @@
-import { Nav } from '@/core/framework/navigator';
 import { DynamicTagModel } from '@/core/models';
-import { TAG_DYNAMIC_LIST_ROUTE } from './controllers/tag_dynamic_list_controller';
+import { AppNav } from '@/features/routes/app_routes';
 
 interface E2eWindow {
   __PELIO_E2E__?: unknown;
@@ -18,7 +17,7 @@ export function installTopicE2eEntry(): void {
   w.__pelioE2E = {
     openTopic(id, name) {
       if (!Number.isSafeInteger(id)) return;
-      void Nav.toNamed(TAG_DYNAMIC_LIST_ROUTE, {
+      void AppNav.toNamed('/tagDynamicList', {
         arguments: { tag: new DynamicTagModel({ id: BigInt(id), name }) },
       });
     },

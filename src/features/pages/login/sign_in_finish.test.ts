@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { PushAlias } from '@/core/services/push_alias';
+import { JPushService } from '@/core/services/jpush_service';
+import { TencentIMService } from '@/core/services/tencent_im_service';
+import { TencentMapService } from '@/core/services/tencent_map_service';
+import type { PushClient } from '@/platform/push_client';
 import { SignInFinish } from './sign_in_finish';
 import type { UserLocationModel } from '@/core/models';
 import {
@@ -30,8 +34,8 @@ beforeEach(() => {
   env = setUpSignIn();
   im = { loginIM: vi.fn((_userId: string, _userSig: string): unknown => Promise.resolve()) };
   location = { getCurrentLocation: vi.fn(async () => makeFix()) };
-  SignInFinish.installImLogin(im);
-  SignInFinish.installLocationSource(location);
+  Get.put(TencentIMService, im as unknown as TencentIMService, { permanent: true });
+  Get.put(TencentMapService, location as unknown as TencentMapService, { permanent: true });
 });
 afterEach(tearDownSignIn);
 
@@ -201,7 +205,8 @@ describe('a complete profile', () => {
 
   it('skips the position step and the IM login while neither service is installed', async () => {
     useRoutes(true);
-    SignInFinish.reset();
+    Get.delete(TencentIMService);
+    Get.delete(TencentMapService);
     const user = makeUser({ latitude: null, longitude: null });
     env.userService.saveUser(user);
 
@@ -218,7 +223,7 @@ describe('a complete profile', () => {
   it('binds the push alias of the user as it signs in', async () => {
     useRoutes(true);
     const sink = { setAlias: vi.fn(), deleteAlias: vi.fn() };
-    PushAlias.install(sink);
+    Get.put(JPushService, new JPushService(sink as unknown as PushClient), { permanent: true });
     const user = makeUser();
     env.userService.saveUser(user);
     await SignInFinish.loginSuccess(user);

@@ -1,25 +1,15 @@
-import { Nav } from '@/core/framework/navigator';
+import { Get } from '@/core/framework/registry';
+import { AppNav } from '@/features/routes/app_routes';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import type { UserLocationModel, UserModel } from '@/core/models';
+import type { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
+import { TencentIMService } from '@/core/services/tencent_im_service';
+import { TencentMapService } from '@/core/services/tencent_map_service';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
 
 export const PROFILE_COMPLETION_ROUTE = '/profileCompletion';
 export const DASHBOARD_ROUTE = '/dashboard';
-
-/** One position fix for the position step (the location service installs itself here). */
-export interface SignInLocationSource {
-  /** Fails with the text to show (permission refused, no fix). */
-  getCurrentLocation(): Promise<UserLocationModel>;
-}
-
-/** The IM login of the finish (the IM service installs itself here). */
-export interface SignInImLogin {
-  /** Started, never awaited; a failure is only logged. */
-  loginIM(userId: string, userSig: string): unknown;
-}
 
 export interface LoginSuccessOptions {
   /**
@@ -29,35 +19,12 @@ export interface LoginSuccessOptions {
   storeBeforeProfileCompletion?: boolean;
 }
 
-let locationSource: SignInLocationSource | null = null;
-let imLogin: SignInImLogin | null = null;
-
-function toastCentre(error: unknown): void {
-  ZqToast.showToast(toastText(error), { alignment: 'center' });
-}
-
 /**
  * The one road from a sign-in the server accepted to the home page: the profile test, the position
  * step, the IM login, the signed-in user and the stack replaced with "/dashboard". The login page,
  * registration and profile completion all go through here.
  */
 export const SignInFinish = {
-  /** Installs (or, with null, removes) the location fix used by the position step. */
-  installLocationSource(source: SignInLocationSource | null): void {
-    locationSource = source;
-  },
-
-  /** Installs (or, with null, removes) the IM login started by the finish. */
-  installImLogin(client: SignInImLogin | null): void {
-    imLogin = client;
-  },
-
-  /** Forgets both installed services (tests). */
-  reset(): void {
-    locationSource = null;
-    imLogin = null;
-  },
-
   /** Role missing or 0, height or weight below 1, or a blank nickname. */
   isProfileIncomplete(user: UserModel): boolean {
     return (
@@ -89,9 +56,9 @@ export const SignInFinish = {
    * finish ends there; otherwise it goes on. Settles when the finish is done; never rejects.
    */
   async loginSuccess(user: UserModel, options: LoginSuccessOptions = {}): Promise<void> {
-    if (SignInFinish.isProfileIncomplete(user) && Nav.hasRoute(PROFILE_COMPLETION_ROUTE)) {
+    if (SignInFinish.isProfileIncomplete(user) && AppNav.hasRoute(PROFILE_COMPLETION_ROUTE)) {
       if (options.storeBeforeProfileCompletion) UserService.to.setUser(user);
-      void Nav.offAllNamed(PROFILE_COMPLETION_ROUTE, { arguments: { userModel: user } });
+      void AppNav.offAllNamed(PROFILE_COMPLETION_ROUTE, { arguments: { userModel: user } });
       return;
     }
     await SignInFinish.continueSignIn(user);
@@ -111,27 +78,27 @@ export const SignInFinish = {
 
   /**
    * The position step: a fix, the position update and a profile refresh. A failure is toasted at
-   * the screen centre and the finish goes on. Skipped while no location source is installed. Ends
-   * with the IM login of the user service's current user (else `fallback`).
+   * the screen centre and the finish goes on. Skipped while the location service is not registered.
+   * Ends with the IM login of the user service's current user (else `fallback`).
    */
   async loginNext(fallback?: UserModel): Promise<void> {
-    const source = locationSource;
-    if (source) {
+    const location = Get.tryFind(TencentMapService);
+    if (location) {
       try {
-        const fix = await source.getCurrentLocation();
+        const fix = await location.getCurrentLocation();
         await UserRequest.share.updateMyLocation(fix);
         await UserService.to.refreshUserWithAsync();
       } catch (error) {
-        toastCentre(error);
+        ZqToast.showFailure(error, { alignment: 'center' });
       }
     }
     const current = UserService.to.currentUser.value ?? fallback;
     if (current) SignInFinish.loginIM(current);
   },
 
-  /** Starts the IM login without waiting for it, then `loginSystem`. */
+  /** Starts the IM login without waiting for it (none without the IM service), then `loginSystem`. */
   loginIM(user: UserModel): void {
-    const client = imLogin;
+    const client = Get.tryFind(TencentIMService);
     if (client && user.id !== null && user.id !== undefined) {
       const logFailure = (error: unknown) =>
         debugPrint(`SignInFinish loginIM error: ${describeError(error)}`);
@@ -148,6 +115,6 @@ export const SignInFinish = {
   /** Makes `user` the signed-in user (stored, push alias bound) and opens the home page alone. */
   loginSystem(user: UserModel): void {
     UserService.to.setUser(user);
-    void Nav.offAllNamed(DASHBOARD_ROUTE);
+    void AppNav.offAllNamed(DASHBOARD_ROUTE);
   },
 };

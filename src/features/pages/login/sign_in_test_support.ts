@@ -1,19 +1,16 @@
 import { vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { Overlay } from '@/core/framework/overlay';
 import type { GetPage } from '@/core/framework/route';
 import { UserLocationModel, UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
-import { PushAlias } from '@/core/services/push_alias';
-import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { Platform } from '@/platform/platform';
 import { MemorySecureStore } from '@/platform/secure_store';
-import { SignInFinish } from './sign_in_finish';
+import { resetApp, settle } from '@/testing/app_test_kit';
 
 /** A complete profile with a position, unless `overrides` says otherwise. */
 export function makeUser(overrides: Record<string, unknown> = {}): UserModel {
@@ -62,6 +59,7 @@ export function stubRoutes(names: readonly string[]): GetPage[] {
 
 /** Fresh global state with a user service over a memory store; toasts and the overlay spied. */
 export function setUpSignIn() {
+  resetApp();
   const secureStore = new MemorySecureStore();
   Platform.override({ secureStore });
   const userService = Get.put(UserService, new UserService(), { permanent: true });
@@ -74,18 +72,9 @@ export function setUpSignIn() {
 
 export function tearDownSignIn(): void {
   vi.restoreAllMocks();
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
-  Platform.reset();
-  PushAlias.reset();
-  SignInFinish.reset();
-  AppSharedPref.resetForTests();
+  resetApp();
 }
 
 export const routeNames = () => Nav.stack.map((route) => route.name);
 
-/** Lets queued promise callbacks run (no timers involved). */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
+export { settle };

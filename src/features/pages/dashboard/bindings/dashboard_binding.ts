@@ -1,11 +1,19 @@
 import type { Binding } from '@/core/framework/route';
 import { Get } from '@/core/framework/registry';
+import { DiscoverBinding } from '@/features/pages/discover/bindings/discover_binding';
+import { MeBinding } from '@/features/pages/me/bindings/me_binding';
 import { DashboardController } from '../controllers/dashboard_controller';
-import { registerPageControllers } from '../views/tab_pages';
+
+/**
+ * The tab pages' own bindings, whose controllers the shell registers re-creatable on a later lookup
+ * after a release. Order: me, nearby list, group (only when none is registered), featured,
+ * discover, conversation.
+ */
+const TAB_BINDINGS: readonly Binding[] = [new MeBinding(), new DiscoverBinding()];
 
 export class DashboardBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(DashboardController, () => new DashboardController());
-    registerPageControllers();
+    for (const tab of TAB_BINDINGS) tab.dependencies({ fenix: true });
   }
 }

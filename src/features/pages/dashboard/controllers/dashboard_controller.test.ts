@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
 import { DashboardBinding } from '../bindings/dashboard_binding';
-import { MeController } from '../views/tab_pages';
+import { MeController } from '@/features/pages/me/controllers/me_controller';
 import { DashboardController, pageOfSlot, slotOfPage } from './dashboard_controller';
 
 beforeEach(() => {

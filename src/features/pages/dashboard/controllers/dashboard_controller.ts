@@ -1,9 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
-import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { MeController } from '../views/tab_pages';
+import { InFlight } from '@/core/framework/in_flight';
+import { mePageOf, openPublishingPage } from '@/features/pages/me/controllers/publishing_flow';
 
 /** Bar slots: 0 "发现", 1 "社区", 2 the centre image (no page), 3 "私信", 4 "我". */
 export const CENTER_SLOT = 2;
@@ -21,13 +19,16 @@ export function slotOfPage(page: number): number {
   return page >= CENTER_SLOT ? page + 1 : page;
 }
 
-/** The home shell: which of its four pages shows, and the bar's actions. */
+/**
+ * The home shell: which of its four pages shows, and the bar's actions. It reaches a tab page's
+ * controller through the registry (the tab's own binding registers it), never through its view.
+ */
 export class DashboardController extends Controller {
   /** The visible page, 0 to 3; a new shell opens on 0. */
   currentIndex = 0;
   /** Set once the avatar prompt has shown for this shell. */
   hasShownAvatarPrompt = false;
-  private _publishing = false;
+  private readonly _publishPage = new InFlight();
 
   constructor() {
     super();
@@ -57,36 +58,15 @@ export class DashboardController extends Controller {
       return;
     }
     this.currentIndex = page;
-    if (page === ME_PAGE) this._mePage()?.loadNewData();
+    if (page === ME_PAGE) mePageOf(this)?.loadNewData();
   }
 
-  /**
-   * Opens the publishing page and, once it closes with whatever result, reloads the user's own
-   * moments so a new one shows. A second tap while it is open does nothing.
-   */
-  async onTapCenter(): Promise<void> {
-    if (this._publishing) return;
-    this._publishing = true;
-    try {
-      await Nav.toNamed('/sendDynamical');
-    } finally {
-      this._publishing = false;
-    }
-    try {
-      await this._mePage()?.loadNewDynamic();
-    } catch (error) {
-      // The me page reports its own failures.
-      debugPrint(`DashboardController loadNewDynamic error: ${describeError(error)}`);
-    }
+  /** The centre slot: the publishing flow (a second tap while its page is open does nothing). */
+  onTapCenter(): Promise<void> {
+    return openPublishingPage(this, this._publishPage);
   }
 
   markAvatarPromptShown(): void {
     this.hasShownAvatarPrompt = true;
-  }
-
-  private _mePage(): MeController | undefined {
-    // A closed shell has no me page to reload (a lookup would only make a new one).
-    if (this.route?.removed) return undefined;
-    return Get.tryFind(MeController, this.route?.scope);
   }
 }

@@ -4,14 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { Overlay } from '@/core/framework/overlay';
 import { UserModel } from '@/core/models';
+import { TencentIMService } from '@/core/services/tencent_im_service';
 import { UserService } from '@/core/services/user_service';
-import { imUnreadCount } from '@/core/services/im_unread';
+import { FakeImClient } from '@/platform/im_client';
+import { resetApp } from '@/testing/app_test_kit';
 import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DashboardView } from './dashboard_view';
 
+let im: FakeImClient;
 const renders: Record<string, number> = {};
 const mounts: Record<string, number> = {};
 
@@ -38,6 +40,8 @@ vi.mock('./tab_pages', async (importOriginal) => {
 beforeEach(() => {
   for (const key of Object.keys(renders)) delete renders[key];
   for (const key of Object.keys(mounts)) delete mounts[key];
+  im = new FakeImClient();
+  Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
   const users = Get.put(UserService, new UserService(), { permanent: true });
   // With an avatar, so no prompt covers the shell.
   users.currentUser.value = new UserModel({ token: 't', id: 1n, avatarUrl: 'https://example.com/a.jpg' });
@@ -49,12 +53,7 @@ beforeEach(() => {
   act(() => void Nav.toNamed('/dashboard'));
 });
 
-afterEach(() => {
-  act(() => (imUnreadCount.value = 0));
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
-});
+afterEach(() => resetApp());
 
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}`) });
 const holder = (name: string) => screen.getByText(new RegExp(`^${name} `)).closest('[data-page-index]')!;
@@ -97,7 +96,7 @@ describe('DashboardView', () => {
     [100, '99+'],
     [2500, '99+'],
   ])('an unread count of %i shows the badge %s on "私信"', (count, text) => {
-    act(() => (imUnreadCount.value = count));
+    act(() => im.emit('onTotalUnreadCountChanged', count));
     const badge = within(tab('私信')).queryByTestId('tab-badge');
     expect(badge?.textContent ?? null).toBe(text);
     expect(screen.queryAllByTestId('tab-badge')).toHaveLength(text ? 1 : 0);

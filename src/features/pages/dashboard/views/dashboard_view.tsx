@@ -1,7 +1,8 @@
 import { memo, useEffect, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Get } from '@/core/framework/registry';
 import { useController, useRoute } from '@/core/framework/hooks';
-import { imUnreadCount } from '@/core/services/im_unread';
+import { TencentIMService } from '@/core/services/tencent_im_service';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { DashboardBottomBar } from '../widgets/dashboard_bottom_bar';
 import { AvatarPromptCard } from '../widgets/avatar_prompt_card';
@@ -37,7 +38,7 @@ const DashboardShell = observer(function DashboardShell({ controller }: { contro
         selectedIndex={controller.bottomBarIndex}
         onTap={(slot) => controller.onBottomBarTap(slot)}
         onTapCenter={() => void controller.onTapCenter()}
-        unreadCount={imUnreadCount.value}
+        unreadCount={Get.tryFind(TencentIMService)?.unreadCount.value ?? 0}
       />
     </div>
   );

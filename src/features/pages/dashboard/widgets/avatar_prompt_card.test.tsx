@@ -17,20 +17,11 @@ import { ZqLoading } from '@/core/widgets/zq_loading';
 import { Platform } from '@/platform/platform';
 import { FakePermissions } from '@/platform/permissions';
 import { FakePhotoPicker, fakePhoto } from '@/platform/photo_picker';
+import { deferred } from '@/testing/app_test_kit';
 import { DashboardBinding } from '../bindings/dashboard_binding';
 import { DashboardView } from '../views/dashboard_view';
 
 const NEW_URL = 'https://cdn.example.com/avatar.jpg';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let users: UserService;
 let picker: FakePhotoPicker;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/core/framework/registry';
+import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { useRoute } from '@/core/framework/hooks';
 import type { RouteInstance } from '@/core/framework/route';
@@ -7,7 +8,6 @@ import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { UserService } from '@/core/services/user_service';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
 import { ImageCompressProfile } from '@/core/network/image_compress_profile';
 import {
   ImageUploadWithWechatAsset,
@@ -28,7 +28,7 @@ export class AvatarPromptSession {
   route?: RouteInstance;
   closed = false;
   /** A pick or upload is running: the button ignores further taps. */
-  busy = false;
+  readonly picking = new InFlight();
 
   get isShown(): boolean {
     return !this.closed && this.route !== undefined && !this.route.removed;
@@ -96,31 +96,23 @@ export class AvatarPromptCard {
    * in the profile. The loading layer covers the upload only.
    */
   static async selectedImage(session: AvatarPromptSession): Promise<void> {
-    if (session.busy) return;
-    session.busy = true;
-    try {
+    await session.picking.run(async () => {
       const assets = await ImagePickerUtils.showSelectionSheet(1, () => session.isShown);
       if (!assets || assets.length === 0) return;
-      ZqLoading.show({ text: '' });
       let url: string;
       try {
-        url = await ImageUploadWithWechatAsset.share.uploadImage(
-          assets[0],
-          UPLOAD_PROFILE_PHOTOS,
-          ImageCompressProfile.avatar,
+        url = await ZqLoading.run(
+          () =>
+            ImageUploadWithWechatAsset.share.uploadImage(assets[0], UPLOAD_PROFILE_PHOTOS, ImageCompressProfile.avatar),
+          { text: '' },
         );
       } catch (error) {
-        ZqLoading.hide();
         debugPrint(`error = ${describeError(error)}`);
-        ZqToast.showToast(toastText(error), { alignment: 'center' });
+        ZqToast.showFailure(error, { alignment: 'center' });
         return;
       }
-      const update = session.isShown ? AvatarPromptCard.updateMyProfile(url, session) : undefined;
-      ZqLoading.hide();
-      await update;
-    } finally {
-      session.busy = false;
-    }
+      if (session.isShown) await AvatarPromptCard.updateMyProfile(url, session);
+    });
   }
 
   /**
@@ -138,7 +130,6 @@ export class AvatarPromptCard {
     let keepCard = false;
     try {
       const result = await UserRequest.share.updateMyProfile(user);
-      ZqLoading.hide();
       if (result.success) {
         ZqToast.showToast(result.message || tr('头像设置成功'));
         service.setUser(user);
@@ -149,10 +140,8 @@ export class AvatarPromptCard {
       }
     } catch (error) {
       user.avatarUrl = previous;
-      ZqLoading.hide();
-      ZqToast.showToast(toastText(error), { alignment: 'center' });
+      ZqToast.showFailure(error, { alignment: 'center' });
     }
-    ZqLoading.hide();
     if (!keepCard) session.close();
   }
 }

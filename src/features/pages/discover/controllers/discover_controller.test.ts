@@ -5,41 +5,30 @@ import { DynamicModel, DynamicTagModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { RequestError } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { MeController } from '@/features/pages/dashboard/controllers/placeholder_page_controllers';
+import { MeController } from '@/features/pages/me/controllers/me_controller';
+import { deferred, resetApp, settle } from '@/testing/app_test_kit';
 import { DiscoverBinding } from '../bindings/discover_binding';
 import { TagDynamicListBinding } from '../bindings/tag_dynamic_list_binding';
 import { DiscoverController } from './discover_controller';
 import { TagDynamicListController } from './tag_dynamic_list_controller';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const moments = (from: number, count: number, tag = '') =>
   Array.from({ length: count }, (_, i) => new DynamicModel({ id: BigInt(from + i), content: `${tag}${from + i}` }));
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let feed: MockInstance<DynamicalRequest['getDynamicalList']>;
 let byTag: MockInstance<DynamicalRequest['getDynamicalListByTagId']>;
 let toast: MockInstance<typeof ZqToast.showToast>;
 
 beforeEach(() => {
+  resetApp();
   feed = vi.spyOn(DynamicalRequest.prototype, 'getDynamicalList');
   byTag = vi.spyOn(DynamicalRequest.prototype, 'getDynamicalListByTagId');
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.restoreAllMocks();
+  resetApp();
 });
 
 async function openFeed(extra: { name: string }[] = []) {

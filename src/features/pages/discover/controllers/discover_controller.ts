@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
-import { debugPrint, describeError } from '@/core/framework/debug_log';
+import { InFlight } from '@/core/framework/in_flight';
 import type { DynamicModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { PagedList } from '@/core/lists/paged_list';
 import { ScrollController } from '@/core/lists/scroll_controller';
-import { openMomentDetail, toggleMomentLike } from '@/core/lists/moment_list_actions';
-import { MeController } from '@/features/pages/dashboard/controllers/placeholder_page_controllers';
+import { toggleMomentLike } from '@/core/lists/moment_list_actions';
+import { openPublishingPage } from '@/features/pages/me/controllers/publishing_flow';
+import { openMomentDetail } from './moment_detail_result';
 
 /** The feed types, as the server takes them, with their tab texts. */
 export const DISCOVER_TYPES = [
@@ -17,15 +16,13 @@ export const DISCOVER_TYPES = [
   { value: 3, label: '最热' },
 ] as const;
 
-export const SEND_DYNAMICAL_ROUTE = '/sendDynamical';
-
 /** The moments feed: three types, ten moments a page, likes and the detail page's result. */
 export class DiscoverController extends Controller {
   readonly scrollController = new ScrollController();
   /** The selected feed type (1 "推荐", 2 "最新", 3 "最热"). */
   currentType = 1;
   readonly list: PagedList<DynamicModel>;
-  private _publishing = false;
+  private readonly _publishPage = new InFlight();
 
   constructor() {
     super();
@@ -74,22 +71,10 @@ export class DiscoverController extends Controller {
   readonly onTapPost = (moment: DynamicModel): Promise<unknown> => openMomentDetail(this.list, moment);
 
   /**
-   * The camera icon, as the home shell's centre slot: opens the publishing page, waits until it
-   * closes, then reloads the user's own moments. Until the app has that page, the icon does nothing.
+   * The camera icon: the same publishing flow as the home shell's centre slot (the feed itself is
+   * not reloaded). Until the app has the publishing page, the icon does nothing.
    */
-  async onTapSendDynamical(): Promise<void> {
-    if (this._publishing || !Nav.hasRoute(SEND_DYNAMICAL_ROUTE)) return;
-    this._publishing = true;
-    try {
-      await Nav.toNamed(SEND_DYNAMICAL_ROUTE);
-    } finally {
-      this._publishing = false;
-    }
-    if (this.route?.removed) return;
-    try {
-      await Get.tryFind(MeController, this.route?.scope)?.loadNewDynamic();
-    } catch (error) {
-      debugPrint(`DiscoverController loadNewDynamic error: ${describeError(error)}`);
-    }
+  onTapSendDynamical(): Promise<void> {
+    return openPublishingPage(this, this._publishPage);
   }
 }

@@ -1,15 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { DynamicTagModel, type DynamicModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { PagedList } from '@/core/lists/paged_list';
 import { ScrollController } from '@/core/lists/scroll_controller';
-import { openMomentDetail, toggleMomentLike } from '@/core/lists/moment_list_actions';
+import { toggleMomentLike } from '@/core/lists/moment_list_actions';
 import { ZqToast } from '@/core/widgets/zq_toast';
-
-export const TAG_DYNAMIC_LIST_ROUTE = '/tagDynamicList';
+import { AppNav } from '@/features/routes/app_routes';
+import { openMomentDetail } from './moment_detail_result';
 
 /** One topic's page: its name, the server's count of its moments, and its moments 10 a page. */
 export class TagDynamicListController extends Controller {
@@ -78,7 +77,7 @@ export class TagDynamicListController extends Controller {
   /** Tags tapped in a moment opened from here: this page's own topic does nothing, another opens on top. */
   readonly onTagTap = (tag: DynamicTagModel): void => {
     if (tag.id === null || tag.id === this.topicTag?.id) return;
-    void Nav.toNamed(TAG_DYNAMIC_LIST_ROUTE, { arguments: { tag } });
+    void AppNav.toNamed('/tagDynamicList', { arguments: { tag } });
   };
 
   readonly onTapPost = async (moment: DynamicModel): Promise<void> => {

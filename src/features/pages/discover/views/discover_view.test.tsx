@@ -3,23 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppRoot } from '@/core/framework/app_root';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { Overlay } from '@/core/framework/overlay';
 import { DynamicModel, DynamicTagModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { RequestResult } from '@/core/network/request_result';
 import { resetNetworkImageCache } from '@/core/widgets/zq_network_image';
+import { deferred, resetApp } from '@/testing/app_test_kit';
+import { DashboardBinding } from '@/features/pages/dashboard/bindings/dashboard_binding';
 import { DiscoverBinding } from '../bindings/discover_binding';
 import { TagDynamicListBinding } from '../bindings/tag_dynamic_list_binding';
 import { DiscoverView } from './discover_view';
 import { TagDynamicListView, topicTitle } from './tag_dynamic_list_view';
 import { DiscoverTab } from './discover_tab';
 import { DiscoverController } from '../controllers/discover_controller';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const moments = (from: number, count: number) =>
   Array.from(
@@ -30,6 +25,7 @@ const moments = (from: number, count: number) =>
 let feed: MockInstance<DynamicalRequest['getDynamicalList']>;
 
 beforeEach(() => {
+  resetApp();
   // A phone-sized scroll view, so the virtualised grid has a visible part to fill.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
@@ -37,15 +33,14 @@ beforeEach(() => {
   Nav.setRoutes([
     { name: '/discover', page: () => <DiscoverView />, binding: new DiscoverBinding() },
     { name: '/tagDynamicList', page: () => <TagDynamicListView />, binding: new TagDynamicListBinding() },
-    { name: '/shell', page: () => <DiscoverTab /> },
+    // The home shell registers the feed's controller through the feed's own binding.
+    { name: '/shell', page: () => <DiscoverTab />, binding: new DashboardBinding() },
   ]);
   render(<AppRoot />);
 });
 
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
+  resetApp();
   resetNetworkImageCache();
   vi.restoreAllMocks();
 });

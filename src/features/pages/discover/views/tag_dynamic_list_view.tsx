@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { RefreshScrollView } from '@/core/lists/refresh_scroll_view';
-import { MomentMasonryGrid } from '@/core/lists/moment_masonry_grid';
-import { ListSpinner, PagedListFooter } from '@/core/lists/list_footer';
+import { PagedMomentGrid } from '@/core/lists/moment_masonry_grid';
+import { PagedListFooter } from '@/core/lists/list_footer';
 import { ZqAppBar } from '@/core/widgets/zq_app_bar';
-import { ZqEmptyView } from '@/core/widgets/zq_empty_view';
 import { TagDynamicListController } from '../controllers/tag_dynamic_list_controller';
 import styles from './tag_dynamic_list_view.module.css';
 
@@ -26,32 +25,6 @@ const Header = observer(function Header({ c }: { c: TagDynamicListController }) 
   );
 });
 
-const Moments = observer(function Moments({ c }: { c: TagDynamicListController }) {
-  const list = c.list;
-  if (list.isFirstLoading) {
-    return (
-      <div className={styles.spinner}>
-        <ListSpinner />
-      </div>
-    );
-  }
-  if (list.items.length === 0) {
-    return (
-      <div className={styles.fill}>
-        <ZqEmptyView message={tr('暂无动态')} imageWidth={160} imageHeight={160} offsetY={-60} />
-      </div>
-    );
-  }
-  return (
-    <MomentMasonryGrid
-      moments={list.items}
-      scroll={c.scrollController}
-      onTapPost={c.onTapPost}
-      onLikeTap={c.onLikeTap}
-    />
-  );
-});
-
 /** "/tagDynamicList": one topic's moments under its name and count. */
 export function TagDynamicListView() {
   const c = useController(TagDynamicListController);
@@ -61,7 +34,7 @@ export function TagDynamicListView() {
       <RefreshScrollView scroll={c.scrollController} onRefresh={() => c.loadNewData()} data-testid="topic-scroll">
         <Header c={c} />
         <div className={styles.gap} />
-        <Moments c={c} />
+        <PagedMomentGrid list={c.list} onTapPost={c.onTapPost} onLikeTap={c.onLikeTap} spinner="row" />
         <PagedListFooter list={c.list} />
         <div className={styles.filler} />
       </RefreshScrollView>

@@ -1,4 +1,4 @@
-import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
 import { UserRequest } from '@/core/network/user_request';
 import { ZqToast } from '@/core/widgets/zq_toast';
@@ -16,6 +16,6 @@ export class ForgotPasswordResetController extends PasswordPairController {
   protected override async _send(password: string): Promise<void> {
     if (!(await sendOrToast(() => UserRequest.share.forgetPassword(this.code, this.phone, password)))) return;
     ZqToast.showToast(tr('操作成功'));
-    void Nav.offAllNamed('/login');
+    void AppNav.offAllNamed('/login');
   }
 }

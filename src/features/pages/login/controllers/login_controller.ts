@@ -1,21 +1,19 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import type { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
 import { SignInFinish } from '../sign_in_finish';
-import { BusyGuard } from '../widgets/busy_guard';
-import { isCompletePhone } from '../widgets/input_rules';
-import { hideKeyboard } from '../widgets/keyboard';
+import { isCompletePhone } from '@/core/widgets/input_rules';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { openPrivacyPolicy, openUserAgreement } from '../widgets/agreement_pages';
 
-/** The confirm callback of "/verificationCode": the typed code and the phone. */
-export type VerificationConfirm = (code: string, phone: string) => void;
+export type { VerificationConfirm };
 
 /** The login page: SMS code (the default) or password, with the agreement tick. */
 export class LoginController extends Controller {
@@ -27,8 +25,8 @@ export class LoginController extends Controller {
   canSubmit = false;
 
   // A sign-in runs from its request until the finish has left the page.
-  private readonly _signIn = new BusyGuard();
-  private readonly _pageOpen = new BusyGuard();
+  private readonly _signIn = new InFlight();
+  private readonly _pageOpen = new InFlight();
   private readonly _disposers: (() => void)[] = [];
 
   constructor() {
@@ -114,16 +112,16 @@ export class LoginController extends Controller {
     const onConfirm: VerificationConfirm = (code, confirmedPhone) =>
       void this.doLoginWithVerificationCode(code, confirmedPhone);
     void this._pageOpen.run(() =>
-      Nav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } }),
+      AppNav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } }),
     );
   }
 
   onRegisterAccount(): void {
-    void this._pageOpen.run(() => Nav.toNamed('/registerPhone'));
+    void this._pageOpen.run(() => AppNav.toNamed('/registerPhone'));
   }
 
   onForgetPassword(): void {
-    void this._pageOpen.run(() => Nav.toNamed('/forgetPassword'));
+    void this._pageOpen.run(() => AppNav.toNamed('/forgetPassword'));
   }
 
   onUserAgreement(): void {
@@ -159,17 +157,14 @@ export class LoginController extends Controller {
   private _signInWith(request: () => Promise<UserModel>): Promise<void> {
     return this._signIn.run(async () => {
       runInAction(() => (this.canSubmit = false));
-      ZqLoading.show();
       let user: UserModel;
       try {
-        user = await request();
+        user = await ZqLoading.run(request);
       } catch (error) {
-        ZqLoading.hide();
-        ZqToast.showToast(toastText(error), { alignment: 'center' });
+        ZqToast.showFailure(error, { alignment: 'center' });
         this._recomputeFormState();
         return;
       }
-      ZqLoading.hide();
       UserService.to.saveUser(user);
       this._recomputeFormState();
       // The button comes back at once; a second press is still ignored until the finish is done.

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
+import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { BusyGuard } from '../widgets/busy_guard';
-import { hideKeyboard } from '../widgets/keyboard';
-import { routeTexts } from './route_texts';
+import { hideKeyboard } from '@/core/widgets/keyboard';
+import { routeTexts } from '@/core/utils/route_texts';
 
 /**
  * The pages that take a new password twice after the verification page (registration, reset):
@@ -20,7 +20,7 @@ export abstract class PasswordPairController extends Controller {
   confirmVisible = false;
   canSubmit = false;
 
-  private readonly _submit = new BusyGuard();
+  private readonly _submit = new InFlight();
   private readonly _disposers: (() => void)[] = [];
 
   /** `_minLength`: the shortest password the page takes (0: any length). */

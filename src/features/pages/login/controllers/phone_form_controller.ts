@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import { UserRequest } from '@/core/network/user_request';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { BusyGuard } from '../widgets/busy_guard';
-import { isCompletePhone } from '../widgets/input_rules';
-import { hideKeyboard } from '../widgets/keyboard';
-import type { VerificationConfirm } from './login_controller';
+import { isCompletePhone } from '@/core/widgets/input_rules';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { sendOrToast } from './send_or_toast';
 
 /**
@@ -18,10 +17,10 @@ export abstract class PhoneFormController extends Controller {
   canSubmit = false;
 
   /** Busy while a page opened from here is open. */
-  protected readonly _pageOpen = new BusyGuard();
+  protected readonly _pageOpen = new InFlight();
   protected readonly _disposers: (() => void)[] = [];
   // From the send until the verification page has closed again.
-  private readonly _send = new BusyGuard();
+  private readonly _send = new InFlight();
 
   constructor() {
     super();
@@ -49,21 +48,21 @@ export abstract class PhoneFormController extends Controller {
 
   /** Opens the verification page for `phone`; settles when it closes. */
   protected _openVerification(phone: string, onConfirm: VerificationConfirm): Promise<unknown> {
-    return Nav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } });
+    return AppNav.toNamed('/verificationCode', { parameters: { phone }, arguments: { onConfirm } });
   }
 
   /**
    * Has a code sent to the typed phone, then opens the verification page, whose confirmation opens
    * `nextRoute` with {phone, code}. A refused or failed send is toasted and the page stays.
    */
-  protected _sendCodeThenVerify(nextRoute: string): Promise<void> {
+  protected _sendCodeThenVerify(nextRoute: '/registerPassword' | '/forgetPasswordReset'): Promise<void> {
     const phone = this.phoneController.text;
     if (!isCompletePhone(phone)) return Promise.resolve();
     return this._send.run(async () => {
       hideKeyboard();
       if (!(await sendOrToast(() => UserRequest.share.sendCaptchaCode(phone)))) return;
       const onConfirm: VerificationConfirm = (code, confirmedPhone) =>
-        void this._pageOpen.run(() => Nav.toNamed(nextRoute, { arguments: { phone: confirmedPhone, code } }));
+        void this._pageOpen.run(() => AppNav.toNamed(nextRoute, { arguments: { phone: confirmedPhone, code } }));
       await this._openVerification(phone, onConfirm);
     });
   }

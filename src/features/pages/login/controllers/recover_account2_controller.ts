@@ -1,18 +1,16 @@
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
 import type { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
-import { failureText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { BusyGuard } from '../widgets/busy_guard';
-import { isCompletePhone } from '../widgets/input_rules';
-import type { VerificationConfirm } from './login_controller';
+import { isCompletePhone } from '@/core/widgets/input_rules';
 import { PhoneFormController } from './phone_form_controller';
 
 /** "/recoverAccount2": a new number, a code through the verification page, and a sign-in with it. */
 export class RecoverAccount2Controller extends PhoneFormController {
-  private readonly _signIn = new BusyGuard();
+  private readonly _signIn = new InFlight();
 
   override onInit(): void {
     super.onInit();
@@ -35,16 +33,16 @@ export class RecoverAccount2Controller extends PhoneFormController {
       try {
         user = await UserRequest.share.loginWithCode(code, phone);
       } catch (error) {
-        ZqToast.showToast(failureText(error) || tr('登录失败'), { alignment: 'center', milliseconds: 2000 });
+        ZqToast.showFailure(error, { alignment: 'center', milliseconds: 2000, fallback: '登录失败' });
         return;
       }
       UserService.to.setUser(user);
       ZqToast.showToast(tr('登录成功'));
-      void Nav.offAllNamed('/dashboard');
+      void AppNav.offAllNamed('/dashboard');
     });
   }
 
   backToLogin(): void {
-    void Nav.offAllNamed('/login');
+    void AppNav.offAllNamed('/login');
   }
 }

@@ -1,5 +1,5 @@
-import { Nav } from '@/core/framework/navigator';
-import { isCompletePhone } from '../widgets/input_rules';
+import { AppNav } from '@/features/routes/app_routes';
+import { isCompletePhone } from '@/core/widgets/input_rules';
 import { PhoneFormController } from './phone_form_controller';
 
 /** "/recoverAccount": the old number, tested only for its length and not sent anywhere. */
@@ -11,10 +11,10 @@ export class RecoverAccountController extends PhoneFormController {
 
   next(): void {
     if (!isCompletePhone(this.phoneController.text)) return;
-    void this._pageOpen.run(() => Nav.toNamed('/recoverAccount2'));
+    void this._pageOpen.run(() => AppNav.toNamed('/recoverAccount2'));
   }
 
   back(): void {
-    Nav.back();
+    AppNav.back();
   }
 }

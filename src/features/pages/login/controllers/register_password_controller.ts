@@ -1,6 +1,5 @@
 import type { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { SignInFinish } from '../sign_in_finish';
@@ -19,7 +18,7 @@ export class RegisterPasswordController extends PasswordPairController {
     try {
       user = await UserRequest.share.registerAccount(this.code, this.phone, password);
     } catch (error) {
-      ZqToast.showToast(toastText(error));
+      ZqToast.showFailure(error);
       return;
     }
     UserService.to.saveUser(user);

@@ -1,5 +1,5 @@
 import { tr } from '@/core/framework/translation';
-import { toastText, type RequestResult } from '@/core/network/request_result';
+import type { RequestResult } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
 
 /**
@@ -11,7 +11,7 @@ export async function sendOrToast(request: () => Promise<RequestResult>): Promis
   try {
     result = await request();
   } catch (error) {
-    ZqToast.showToast(toastText(error));
+    ZqToast.showFailure(error);
     return false;
   }
   if (!result.success) {

@@ -4,8 +4,9 @@ import { tr } from '@/core/framework/translation';
 import { ZqButton } from '@/core/widgets/zq_button';
 import { ZqTextButton } from '@/core/widgets/zq_text_button';
 import { LoginController } from '../controllers/login_controller';
-import { AgreementTick, InlineLink, PasswordField, PhoneField } from '../widgets/sign_in_fields';
-import { hideKeyboard, hideKeyboardOnTapOutside } from '../widgets/keyboard';
+import { PasswordField } from '@/core/widgets/password_field';
+import { AgreementTick, InlineLink, PhoneField } from '../widgets/sign_in_fields';
+import { hideKeyboard, hideKeyboardOnTapOutside } from '@/core/widgets/keyboard';
 import welcomeIcon from '../assets/icon_welcome.svg';
 import styles from './login_view.module.css';
 
@@ -44,6 +45,7 @@ export const LoginView = observer(function LoginView() {
               visible={c.passwordVisible}
               onToggleVisible={() => c.togglePasswordVisibility()}
               autoComplete="current-password"
+              look="signIn"
             />
             <div className={styles.gap10} />
           </>

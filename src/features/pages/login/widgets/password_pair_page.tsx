@@ -3,7 +3,7 @@ import { tr } from '@/core/framework/translation';
 import { ZqButton } from '@/core/widgets/zq_button';
 import type { PasswordPairController } from '../controllers/password_pair_controller';
 import { SignInFormPage } from './sign_in_form_page';
-import { PasswordField } from './sign_in_fields';
+import { PasswordField } from '@/core/widgets/password_field';
 import styles from '../views/sign_in_forms.module.css';
 
 interface Props {
@@ -32,6 +32,7 @@ export const PasswordPairPage = observer(function PasswordPairPage({
         visible={c.passwordVisible}
         onToggleVisible={() => c.toggleNewPasswordVisibility()}
         autoComplete="new-password"
+        look="signIn"
       />
       <div className={styles.gap16} />
       <PasswordField
@@ -40,6 +41,7 @@ export const PasswordPairPage = observer(function PasswordPairPage({
         visible={c.confirmVisible}
         onToggleVisible={() => c.toggleConfirmPasswordVisibility()}
         autoComplete="new-password"
+        look="signIn"
       />
       <div className={styles.gap50} />
       <ZqButton text={tr('确认')} onPressed={c.canSubmit ? () => void c.submit() : undefined} />

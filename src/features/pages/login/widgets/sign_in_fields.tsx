@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '@/core/framework/translation';
 import type { TextEditingController } from '@/core/utils/text_editing_controller';
-import { ZqPasswordInput } from '@/core/widgets/zq_password_input';
-import { limitDigitsEdit, PHONE_LENGTH } from './input_rules';
-import { hideKeyboard } from './keyboard';
+import fields from '@/core/widgets/input_field.module.css';
+import { limitDigitsEdit, PHONE_LENGTH } from '@/core/widgets/input_rules';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import styles from './sign_in_fields.module.css';
 
 interface PhoneFieldProps {
@@ -29,7 +29,7 @@ export const PhoneField = observer(function PhoneField({
   onTapCountryCode,
 }: PhoneFieldProps) {
   return (
-    <div className={styles.field}>
+    <div className={fields.signInField}>
       {countryCode && (
         <button type="button" className={styles.prefix} onClick={onTapCountryCode} aria-label="+86">
           <span>+86</span>
@@ -38,7 +38,7 @@ export const PhoneField = observer(function PhoneField({
         </button>
       )}
       <input
-        className={styles.input}
+        className={fields.signInInput}
         type="tel"
         inputMode="numeric"
         enterKeyHint="done"
@@ -54,22 +54,6 @@ export const PhoneField = observer(function PhoneField({
     </div>
   );
 });
-
-interface PasswordFieldProps {
-  controller: TextEditingController;
-  hint: string;
-  /** The text shows; otherwise it is drawn as dots. */
-  visible: boolean;
-  onToggleVisible: () => void;
-  autoComplete: 'current-password' | 'new-password';
-}
-
-const PASSWORD_CLASSES = { field: styles.field, input: styles.input, eye: styles.eye };
-
-/** A password with its eye button (open while the text shows); enter closes the keyboard. */
-export function PasswordField(props: PasswordFieldProps) {
-  return <ZqPasswordInput {...props} onEnter={hideKeyboard} classes={PASSWORD_CLASSES} />;
-}
 
 /** The round agreement tick in its 28 by 28 tap area. */
 export function AgreementTick({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SignInTopBar } from './sign_in_top_bar';
-import { hideKeyboard, hideKeyboardOnTapOutside } from './keyboard';
+import { SignInTopBar } from '@/core/widgets/sign_in_top_bar';
+import { hideKeyboard, hideKeyboardOnTapOutside } from '@/core/widgets/keyboard';
 import styles from './sign_in_form_page.module.css';
 
 interface Props {

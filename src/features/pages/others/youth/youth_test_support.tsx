@@ -3,18 +3,16 @@ import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { Overlay } from '@/core/framework/overlay';
 import { AppRoot } from '@/core/framework/app_root';
 import type { GetPage } from '@/core/framework/route';
 import { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
 import { YouthModeService, type PeriodicTimer } from '@/core/services/youth_mode_service';
-import { PushAlias } from '@/core/services/push_alias';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { SharedPreferences } from '@/core/utils/shared_preferences';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { ZqLoading } from '@/core/widgets/zq_loading';
 import { setYouthGate } from '@/core/network/youth_gate';
+import { resetApp, settle } from '@/testing/app_test_kit';
 import { Platform } from '@/platform/platform';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore } from '@/platform/secure_store';
@@ -76,8 +74,7 @@ export class RecordingOpener implements UrlOpener {
   }
 }
 
-// React's act warns and misbehaves unless the environment says it runs tests.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+export { settle };
 
 export interface YouthWorld {
   users: UserService;
@@ -94,6 +91,7 @@ export interface YouthWorld {
 export async function setUpYouthWorld(
   options: { user?: UserModel; youthOn?: boolean; wall?: Date } = {},
 ): Promise<YouthWorld> {
+  resetApp();
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
@@ -135,28 +133,9 @@ export async function setUpYouthWorld(
 }
 
 export function tearDownYouthWorld(): void {
-  act(() => {
-    ZqLoading.hide();
-    Nav.reset();
-    Get.reset();
-    Overlay.reset();
-  });
-  Platform.reset();
-  AppSharedPref.resetForTests();
-  PushAlias.reset();
-  setYouthGate(null);
+  resetApp();
   vi.restoreAllMocks();
   vi.useRealTimers();
-}
-
-/**
- * Lets pending promises, frames and short timers run. React's own `act` is used:
- * the testing library's async one waits on a real `setTimeout`, which is faked here.
- */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(ms / 5);
-  });
 }
 
 /** Opens `name` above the current route and lets it draw; `result` settles when the route closes. */
@@ -168,7 +147,7 @@ export async function open(
   await act(async () => {
     result = Nav.toNamed(name, options);
   });
-  await settle();
+  await settle(20);
   return { result };
 }
 

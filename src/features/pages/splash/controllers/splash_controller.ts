@@ -1,5 +1,5 @@
 import { Controller } from '@/core/framework/controller';
-import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { Platform } from '@/platform/platform';
 import { AppEnv } from '@/core/constants/app_env';
@@ -18,7 +18,7 @@ export class SplashController extends Controller {
   async _checkPrivacy(): Promise<void> {
     const services = startUp();
     // The wait is idle time: fetch the pages that may come next.
-    void Nav.preload('/login', '/dashboard', '/youthProtect').catch(() => undefined);
+    void AppNav.preload('/login', '/dashboard', '/youthProtect').catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     if (AppSharedPref.isPrivacyAgreed()) {
       await (await services).GlobalInitService.init();
@@ -33,7 +33,7 @@ export class SplashController extends Controller {
       onOpenLink: (path) => void Platform.get('urlOpener').open(`${AppEnv.webBaseUrl}${path}`).catch(() => false),
       onDisagree: () => Platform.get('lifecycle').exit(),
       onAgree: async () => {
-        Nav.back();
+        AppNav.back();
         await AppSharedPref.setPrivacyAgreed();
         await (await startUp()).GlobalInitService.init();
         await this._navigateToNext();
@@ -42,6 +42,6 @@ export class SplashController extends Controller {
   }
 
   async _navigateToNext(): Promise<void> {
-    void Nav.offNamed((await startUp()).firstPageAfterSplash());
+    void AppNav.offNamed((await startUp()).firstPageAfterSplash());
   }
 }

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav } from '@/features/routes/app_routes';
 import type { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
 
@@ -9,7 +10,7 @@ import { UserService } from '@/core/services/user_service';
 export class AccountSecurityController extends Controller {
   hasPassword = false;
   private _unlisten?: () => void;
-  private _opened = false;
+  private readonly _pageOpen = new InFlight();
 
   constructor() {
     super();
@@ -43,9 +44,7 @@ export class AccountSecurityController extends Controller {
   }
 
   // One page at a time: a quick second tap while the first page loads must not open it twice.
-  private _open(name: string): void {
-    if (this._opened) return;
-    this._opened = true;
-    void Nav.toNamed(name).finally(() => (this._opened = false));
+  private _open(name: '/setPassword' | '/deleteAccount'): void {
+    void this._pageOpen.run(() => AppNav.toNamed(name));
   }
 }

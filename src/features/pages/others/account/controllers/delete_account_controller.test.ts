@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
 import { Overlay } from '@/core/framework/overlay';
-import { ImSession } from '@/core/services/im_session';
+import { TencentIMService } from '@/core/services/tencent_im_service';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
@@ -89,7 +89,7 @@ describe('DeleteAccountController', () => {
     const logoutIM = vi.fn(async () => {
       events.push(`im logout, user still set: ${kit.users.currentUser.value !== undefined}`);
     });
-    ImSession.install({ logoutIM });
+    Get.put(TencentIMService, { logoutIM } as unknown as TencentIMService, { permanent: true });
     const answer = deferred<ReturnType<typeof ok>>();
     kit.requests.accountDeletion.mockReturnValueOnce(answer.promise);
 
@@ -112,7 +112,8 @@ describe('DeleteAccountController', () => {
   });
 
   it('signs out all the same when the IM logout fails', async () => {
-    ImSession.install({ logoutIM: () => Promise.reject(new Error('im down')) });
+    const logoutIM = () => Promise.reject(new Error('im down'));
+    Get.put(TencentIMService, { logoutIM } as unknown as TencentIMService, { permanent: true });
     kit.requests.accountDeletion.mockResolvedValueOnce(ok('帐号已注销'));
     await tapDelete(true);
     await flush();

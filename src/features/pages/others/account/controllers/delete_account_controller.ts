@@ -1,11 +1,11 @@
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
+import { InFlight } from '@/core/framework/in_flight';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
-import { ImSession } from '@/core/services/im_session';
+import { TencentIMService } from '@/core/services/tencent_im_service';
 import { UserService } from '@/core/services/user_service';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
@@ -15,12 +15,12 @@ import { showDeleteAccountConfirmDialog } from '../widgets/delete_account_confir
 /** Deletes the account for good, after one more confirmation, and signs out to the login page. */
 export class DeleteAccountController extends Controller {
   readonly reasonController = new TextEditingController();
-  private _confirming = false;
-  private _deleting = false;
+  private readonly _confirming = new InFlight();
+  private readonly _deleting = new InFlight();
 
   /** True while the deletion is on its way to the server. */
   get isDeleting(): boolean {
-    return this._deleting;
+    return this._deleting.busy;
   }
 
   override onClose(): void {
@@ -29,42 +29,32 @@ export class DeleteAccountController extends Controller {
 
   /** Asks once more; a tap while the question or the deletion is open is ignored. */
   async onDeleteTap(): Promise<void> {
-    if (this._confirming || this._deleting) return;
-    this._confirming = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await showDeleteAccountConfirmDialog();
-    } finally {
-      this._confirming = false;
-    }
+    if (this._deleting.busy) return;
+    const confirmed = await this._confirming.run(() => showDeleteAccountConfirmDialog());
     if (confirmed) await this._performDelete();
   }
 
   async _performDelete(): Promise<void> {
-    if (this._deleting) return;
-    this._deleting = true;
-    ZqLoading.show({ text: tr('正在注销...') });
-    try {
+    await this._deleting.run(async () => {
       try {
-        await UserRequest.share.accountDeletion(this.reasonController.text.trim());
+        await ZqLoading.run(() => this._deleteAndSignOut(), { text: tr('正在注销...') });
       } catch (error) {
-        ZqLoading.hide();
-        ZqToast.showToast(toastText(error));
+        ZqToast.showFailure(error);
         return;
       }
-      // The server has ended the account: sign out here without the sign-off request.
-      try {
-        await ImSession.logoutIM();
-      } catch (error) {
-        debugPrint(`DeleteAccountController logoutIM error: ${describeError(error)}`);
-      }
-      Get.find(UserService).clearUser();
-      ZqLoading.hide();
       ZqToast.showToast(tr('账号已注销'));
-      if (Nav.currentRoute !== '/login') void Nav.offAllNamed('/login');
-    } finally {
-      ZqLoading.hide();
-      this._deleting = false;
+      if (AppNav.currentRoute !== '/login') void AppNav.offAllNamed('/login');
+    });
+  }
+
+  // The server ends the account; the app then signs out here without the sign-off request.
+  private async _deleteAndSignOut(): Promise<void> {
+    await UserRequest.share.accountDeletion(this.reasonController.text.trim());
+    try {
+      await Get.tryFind(TencentIMService)?.logoutIM();
+    } catch (error) {
+      debugPrint(`DeleteAccountController logoutIM error: ${describeError(error)}`);
     }
+    Get.find(UserService).clearUser();
   }
 }

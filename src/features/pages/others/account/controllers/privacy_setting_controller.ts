@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
+import { InFlight } from '@/core/framework/in_flight';
 import { tr } from '@/core/framework/translation';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { ZqToast } from '@/core/widgets/zq_toast';
 
@@ -30,7 +30,7 @@ export class PrivacySettingController extends Controller {
   hideAge = 0;
   hideVisitor = 0;
   hideNearby = 0;
-  private readonly _saving = new Set<PrivacySettingKey>();
+  private readonly _switching = new InFlight<PrivacySettingKey>();
 
   constructor() {
     super();
@@ -55,7 +55,7 @@ export class PrivacySettingController extends Controller {
 
   /** Whether a change of `key` is on its way to the server. */
   isSaving(key: PrivacySettingKey): boolean {
-    return this._saving.has(key);
+    return this._switching.busyFor(key);
   }
 
   flagOf(key: PrivacySettingKey): number {
@@ -71,17 +71,15 @@ export class PrivacySettingController extends Controller {
    * change of the same switch while one is on its way is ignored; other switches go on their own.
    */
   async _saveSettings(key: PrivacySettingKey, value: 0 | 1): Promise<void> {
-    if (this._saving.has(key)) return;
-    this._saving.add(key);
-    try {
-      const result = await UserRequest.share.hideProfile(key, value);
-      await Get.find(UserService).refreshUserWithAsync();
-      runInAction(() => (this[key] = value));
-      ZqToast.showToast(result.message || tr('操作成功'));
-    } catch (error) {
-      ZqToast.showToast(toastText(error));
-    } finally {
-      this._saving.delete(key);
-    }
+    await this._switching.runFor(key, async () => {
+      try {
+        const result = await UserRequest.share.hideProfile(key, value);
+        await Get.find(UserService).refreshUserWithAsync();
+        runInAction(() => (this[key] = value));
+        ZqToast.showToast(result.message || tr('操作成功'));
+      } catch (error) {
+        ZqToast.showFailure(error);
+      }
+    });
   }
 }

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
 import { tr } from '@/core/framework/translation';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
 import { UserService } from '@/core/services/user_service';
 import { UserUtils } from '@/core/utils/user_utils';
 import { ZqToast } from '@/core/widgets/zq_toast';
@@ -39,8 +38,7 @@ export class SetPasswordController extends Controller {
   newPasswordVisible = false;
   confirmPasswordVisible = false;
   canSubmit = false;
-  private _submitting = false;
-  private _closed = false;
+  private readonly _submit = new InFlight();
 
   constructor() {
     super();
@@ -58,7 +56,7 @@ export class SetPasswordController extends Controller {
 
   /** True while a change is on its way to the server. */
   get isSubmitting(): boolean {
-    return this._submitting;
+    return this._submit.busy;
   }
 
   override onInit(): void {
@@ -73,7 +71,6 @@ export class SetPasswordController extends Controller {
   }
 
   override onClose(): void {
-    this._closed = true;
     this.oldPasswordController.dispose();
     this.newPasswordController.dispose();
     this.confirmPasswordController.dispose();
@@ -103,32 +100,24 @@ export class SetPasswordController extends Controller {
 
   /** Sends the form; a second tap while the change is on its way is ignored. */
   async submit(): Promise<void> {
-    if (this._submitting || !this.canSubmit) return;
-    this._submitting = true;
-    const oldPassword = this.oldPasswordController.text.trim();
-    const newPassword = this.newPasswordController.text.trim();
-    const confirmPassword = this.confirmPasswordController.text.trim();
-    try {
-      const result = await UserRequest.share.setPassword(
-        this.hasPassword ? oldPassword : null,
-        newPassword,
-        confirmPassword,
-      );
-      ZqToast.showToast(result.message || tr('操作成功'));
-      await Get.find(UserService).refreshUserWithAsync();
-      this._closePage();
-    } catch (error) {
-      ZqToast.showToast(toastText(error), { alignment: 'center', milliseconds: 2000 });
-    } finally {
-      this._submitting = false;
-    }
-  }
-
-  // Closes this page only; whatever the user opened above it meanwhile stays.
-  private _closePage(): void {
-    const route = this.route;
-    if (this._closed || !route || route.removed) return;
-    if (Nav.current === route) Nav.back();
-    else Nav.removeRoute(route);
+    if (!this.canSubmit) return;
+    await this._submit.run(async () => {
+      const oldPassword = this.oldPasswordController.text.trim();
+      const newPassword = this.newPasswordController.text.trim();
+      const confirmPassword = this.confirmPasswordController.text.trim();
+      try {
+        const result = await UserRequest.share.setPassword(
+          this.hasPassword ? oldPassword : null,
+          newPassword,
+          confirmPassword,
+        );
+        ZqToast.showToast(result.message || tr('操作成功'));
+        await Get.find(UserService).refreshUserWithAsync();
+        // Only this page closes; whatever the user opened above it meanwhile stays.
+        this.closePage();
+      } catch (error) {
+        ZqToast.showFailure(error, { alignment: 'center', milliseconds: 2000 });
+      }
+    });
   }
 }

@@ -1,34 +1,22 @@
 import { vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { Overlay } from '@/core/framework/overlay';
 import type { GetPage, RouteInstance } from '@/core/framework/route';
 import { UserModel } from '@/core/models';
 import { UserRequest } from '@/core/network/user_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
-import { ImSession } from '@/core/services/im_session';
-import { PushAlias } from '@/core/services/push_alias';
 import { UserService } from '@/core/services/user_service';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
-import { ZqLoading } from '@/core/widgets/zq_loading';
 import { Platform } from '@/platform/platform';
 import { MemoryKeyValueStore } from '@/platform/key_value_store';
 import { MemorySecureStore } from '@/platform/secure_store';
+import { deferred, resetApp, settle } from '@/testing/app_test_kit';
 
 export function accountUser(overrides: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
   return new UserModel({ token: 'tok-7', id: 7n, nickname: 'Mia', ...overrides });
 }
 
-/** A promise the test settles by hand (a request in flight). */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 export const ok = (message: string) => new RequestResult(message, true);
 export const refused = (message: string) => new RequestError(message);
@@ -39,20 +27,13 @@ export const refused = (message: string) => new RequestError(message);
  * tells them what to do.
  */
 export async function setUpAccountTest(user: UserModel | null = accountUser()) {
-  Get.reset();
-  Nav.reset();
-  ZqLoading.hide();
-  Overlay.reset();
-  Platform.reset();
-  AppSharedPref.resetForTests();
-  PushAlias.reset();
-  ImSession.install(null);
+  resetApp();
   const secure = new MemorySecureStore();
   Platform.override({ keyValueStore: new MemoryKeyValueStore(), secureStore: secure });
   await AppSharedPref.init();
   const users = Get.put(UserService, new UserService(), { permanent: true });
   if (user) users.setUser(user);
-  await flush();
+  await settle();
   const requests = {
     setPassword: vi.spyOn(UserRequest.prototype, 'setPassword').mockReturnValue(pending()),
     accountDeletion: vi.spyOn(UserRequest.prototype, 'accountDeletion').mockReturnValue(pending()),
@@ -67,10 +48,8 @@ function pending<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-/** Lets pending promise callbacks run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+/** Lets pending promise callbacks run (the one `settle` of the test kits). */
+export const flush = settle;
 
 /** Opens `name` from a route table of plain pages; returns the opened route. */
 export function openRoute(pages: readonly GetPage[], below: readonly string[], name: string): RouteInstance {
@@ -82,10 +61,5 @@ export function openRoute(pages: readonly GetPage[], below: readonly string[], n
 
 export function tearDownAccountTest(): void {
   vi.restoreAllMocks();
-  ZqLoading.hide();
-  Nav.reset();
-  Get.reset();
-  Overlay.reset();
-  PushAlias.reset();
-  ImSession.install(null);
+  resetApp();
 }

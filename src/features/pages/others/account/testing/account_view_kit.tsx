@@ -11,7 +11,7 @@ import { AccountSecurityView } from '../views/account_security_view';
 import { DeleteAccountView } from '../views/delete_account_view';
 import { PrivacySettingView } from '../views/privacy_setting_view';
 import { SetPasswordView } from '../views/set_password_view';
-import { flush } from './account_test_kit';
+import { settle } from '@/testing/app_test_kit';
 
 /** The account routes as the app's table has them, with stand-ins for the pages around them. */
 export const ACCOUNT_PAGES: readonly GetPage[] = [
@@ -23,12 +23,7 @@ export const ACCOUNT_PAGES: readonly GetPage[] = [
   { name: '/privacySetting', page: () => <PrivacySettingView />, binding: new PrivacySettingBinding() },
 ];
 
-/** Lets promises and React updates settle. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-  });
-}
+export { settle };
 
 /** Draws the app and opens `names` one above the other. */
 export async function renderRoutes(...names: string[]): Promise<void> {

@@ -4,7 +4,7 @@ import { tr } from '@/core/framework/translation';
 import { ZqButton } from '@/core/widgets/zq_button';
 import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { SetPasswordController } from '../controllers/set_password_controller';
-import { PasswordField } from '../widgets/password_field';
+import { PasswordField } from '@/core/widgets/password_field';
 import pages from './account_pages.module.css';
 import styles from './set_password_view.module.css';
 

@@ -1,26 +1,33 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Nav } from '@/core/framework/navigator';
+import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
 import { UserRequest } from '@/core/network/user_request';
-import { toastText } from '@/core/network/request_result';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { hideKeyboard } from '@/features/pages/login/widgets/keyboard';
+import { hideKeyboard } from '@/core/widgets/keyboard';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
 
 /** What the opener does with the typed code: (code, phone). */
-export type OnConfirm = (code: string, phone: string) => void;
+export type OnConfirm = VerificationConfirm;
 
 export const CODE_LENGTH = 4;
 
+/** The opener's callback: the `onConfirm` member of the arguments when it is a function. */
+export function onConfirmOf(args: unknown): OnConfirm | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const onConfirm = (args as { onConfirm?: unknown }).onConfirm;
+  return typeof onConfirm === 'function' ? (onConfirm as OnConfirm) : undefined;
+}
+
 /**
- * "/verificationCode": sends a code to the phone, takes the four digits and hands them to the
- * opener, which checks them with its own request and decides where to go.
+ * "/verificationCode": sends a code to the phone of the route parameter `phone`, takes the four
+ * digits and hands them to the opener's `onConfirm` (of the route arguments), which checks them with
+ * its own request and decides where to go.
  */
 export class VerificationCodeController extends Controller {
   readonly codeController = new TextEditingController();
   canConfirm = false;
-  phone: string | undefined = undefined;
+  phone = '';
   onConfirm: OnConfirm | undefined = undefined;
   /** Set once the server has accepted a send; the "sent to" line shows from then on. */
   codeSent = false;
@@ -33,6 +40,8 @@ export class VerificationCodeController extends Controller {
   }
 
   override onInit(): void {
+    this.phone = this.parameters.phone ?? '';
+    this.onConfirm = onConfirmOf(this.arguments);
     this._removeListener = this.codeController.addListener(() => this._recomputeFormState());
     this._recomputeFormState();
   }
@@ -54,7 +63,7 @@ export class VerificationCodeController extends Controller {
         if (result.success) runInAction(() => (this.codeSent = true));
         else ZqToast.showToast(result.message || tr('操作失败'));
       },
-      (error: unknown) => ZqToast.showToast(toastText(error)),
+      (error: unknown) => ZqToast.showFailure(error),
     );
   }
 
@@ -62,12 +71,12 @@ export class VerificationCodeController extends Controller {
   confirm(): void {
     const code = this.codeController.text;
     if (code.length !== CODE_LENGTH || !this.onConfirm) return;
-    this.onConfirm(code, this.phone ?? '');
+    this.onConfirm(code, this.phone);
   }
 
   /** The close control: whoever opened the page, the login page alone is shown. */
   backToLogin(): void {
-    void Nav.offAllNamed('/login');
+    void AppNav.offAllNamed('/login');
   }
 
   hideKeyboard(): void {

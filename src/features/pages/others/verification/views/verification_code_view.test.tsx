@@ -12,7 +12,7 @@ import {
   tearDownSignIn,
 } from '@/features/pages/login/sign_in_test_support';
 import { VerificationCodeBinding } from '../bindings/verification_code_binding';
-import { VerificationCodeView, verificationCodePage } from './verification_code_view';
+import { VerificationCodeView } from './verification_code_view';
 
 let env: ReturnType<typeof setUpSignIn>;
 
@@ -26,7 +26,7 @@ async function flush() {
 async function openPage(
   phone: string | undefined,
   args: unknown = { onConfirm: vi.fn() },
-  page: (args: unknown) => ReactNode = verificationCodePage,
+  page: (args: unknown) => ReactNode = () => <VerificationCodeView />,
 ) {
   Nav.setRoutes([
     { name: '/verificationCode', page, binding: new VerificationCodeBinding() },

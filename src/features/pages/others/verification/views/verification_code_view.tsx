@@ -1,36 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { useController, useRoute } from '@/core/framework/hooks';
+import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { ZqButton } from '@/core/widgets/zq_button';
-import { SignInTopBar } from '@/features/pages/login/widgets/sign_in_top_bar';
-import { hideKeyboardOnTapOutside } from '@/features/pages/login/widgets/keyboard';
-import { VerificationCodeController, type OnConfirm } from '../controllers/verification_code_controller';
+import { SignInTopBar } from '@/core/widgets/sign_in_top_bar';
+import { hideKeyboardOnTapOutside } from '@/core/widgets/keyboard';
+import { VerificationCodeController } from '../controllers/verification_code_controller';
 import { VerificationCodeWidget } from '../widgets/verification_code_widget';
 import styles from './verification_code_view.module.css';
 
-/** The opener's callback: the `onConfirm` member of the arguments when it is a function. */
-export function onConfirmOf(args: unknown): OnConfirm | undefined {
-  if (typeof args !== 'object' || args === null) return undefined;
-  const onConfirm = (args as { onConfirm?: unknown }).onConfirm;
-  return typeof onConfirm === 'function' ? (onConfirm as OnConfirm) : undefined;
-}
-
-/** The page of "/verificationCode", with the opener's callback when the arguments carry one. */
-export function verificationCodePage(args: unknown): ReactNode {
-  return <VerificationCodeView onConfirm={onConfirmOf(args)} />;
-}
-
-/**
- * Takes the SMS code for the phone of the route parameter `phone` and hands it to `onConfirm`
- * (given, or else read from the route's arguments).
- */
-export const VerificationCodeView = observer(function VerificationCodeView(props: { onConfirm?: OnConfirm }) {
+/** Takes the SMS code for the phone of the route; the controller reads phone and callback. */
+export const VerificationCodeView = observer(function VerificationCodeView() {
   const c = useController(VerificationCodeController);
-  const route = useRoute();
-  const phone = route?.parameters.phone ?? '';
-  c.phone = phone;
-  c.onConfirm = props.onConfirm ?? onConfirmOf(route?.arguments);
+  const phone = c.phone;
   return (
     <div
       className={styles.page}

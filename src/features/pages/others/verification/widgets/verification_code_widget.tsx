@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr, trParams } from '@/core/framework/translation';
-import { limitDigitsEdit } from '@/features/pages/login/widgets/input_rules';
+import { limitDigitsEdit } from '@/core/widgets/input_rules';
 import { CODE_LENGTH, type VerificationCodeController } from '../controllers/verification_code_controller';
 import { VerificationCodeWidgetState } from './verification_code_widget_state';
 import styles from './verification_code_widget.module.css';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isCompletePhone } from '@/features/pages/login/widgets/input_rules';
+import { isCompletePhone } from '@/core/widgets/input_rules';
 import type { VerificationCodeController } from '../controllers/verification_code_controller';
 
 export const RESEND_SECONDS = 60;

@@ -1,31 +1,28 @@
-import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
 import { tr } from '@/core/framework/translation';
 import { ZqLoading } from '@/core/widgets/zq_loading';
+import { ZqToast } from '@/core/widgets/zq_toast';
 import { UserRequest } from '@/core/network/user_request';
-import { YouthPinWithAppealController, stepFailureText } from './youth_pin_controller';
+import { YouthPinWithAppealController } from './youth_pin_controller';
 
 /** Checks the current PIN before a change. */
 export class YouthChangePasswordController extends YouthPinWithAppealController {
   protected async _runStep(pin: string): Promise<void> {
-    this._setBusy(true);
-    ZqLoading.show();
+    let verified: boolean;
     try {
-      const verified = await UserRequest.share.verifyTeenPassword(pin);
-      if (verified === true) {
-        ZqLoading.hide();
-        const changed = await Nav.toNamed<boolean>('/youthNewPassword');
-        if (changed === true) this._closeWith(true);
-        else this.clear();
-      } else {
-        this._toast(tr('原密码错误'));
-        this.clear();
-      }
+      verified = await ZqLoading.run(() => UserRequest.share.verifyTeenPassword(pin));
     } catch (error) {
-      this._toast(stepFailureText(error, '原密码错误'));
+      ZqToast.showFailure(error, { fallback: '原密码错误' });
       this.clear();
-    } finally {
-      ZqLoading.hide();
-      this._setBusy(false);
+      return;
     }
+    if (verified !== true) {
+      ZqToast.showToast(tr('原密码错误'));
+      this.clear();
+      return;
+    }
+    const changed = await AppNav.toNamed('/youthNewPassword');
+    if (changed === true) this.closePage(true);
+    else this.clear();
   }
 }

@@ -1,4 +1,6 @@
 import { tr } from '@/core/framework/translation';
+import { routeTexts } from '@/core/utils/route_texts';
+import { ZqToast } from '@/core/widgets/zq_toast';
 import { YouthPinController } from './youth_pin_controller';
 
 /** Second entry of a new PIN; sets it on the server. */
@@ -7,16 +9,12 @@ export class YouthConfirmPasswordController extends YouthPinController {
   firstPin = '';
 
   override onInit(): void {
-    const args = this.arguments;
-    if (args !== null && typeof args === 'object' && !Array.isArray(args)) {
-      const first = (args as Record<string, unknown>).firstPin;
-      if (typeof first === 'string') this.firstPin = first;
-    }
+    ({ firstPin: this.firstPin } = routeTexts(this.arguments, ['firstPin']));
   }
 
   protected async _runStep(pin: string): Promise<void> {
     if (pin !== this.firstPin) {
-      this._toast(tr('两次密码输入不一致'));
+      ZqToast.showToast(tr('两次密码输入不一致'));
       this.clear();
       return;
     }

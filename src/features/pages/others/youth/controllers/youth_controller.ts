@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
-import { Nav } from '@/core/framework/navigator';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav } from '@/features/routes/app_routes';
 import { debugLog } from '@/core/framework/debug_log';
 import type { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
@@ -20,7 +21,7 @@ export class YouthController extends Controller {
   youthModeOn = false;
   private _unlisten?: () => void;
   /** One switch or change at a time (the buttons stay enabled). */
-  private _acting = false;
+  private readonly _action = new InFlight();
 
   constructor() {
     super();
@@ -43,25 +44,24 @@ export class YouthController extends Controller {
     this._unlisten = users?.currentUser.listen((user) => this._apply(user));
   }
 
+  // The page closes with true after a switch; as the only route it stays.
   async enable(): Promise<void> {
-    await this._once(async () => {
+    await this._action.run(async () => {
       if (teenFlag(Get.tryFind(UserService)?.currentUser.value)) await YouthModeService.to.enable();
-      else await Nav.toNamed('/youthSetPassword');
-      this._closeWith(true);
+      else await AppNav.toNamed('/youthSetPassword');
+      this.closePage(true);
     });
   }
 
   async disable(): Promise<void> {
-    await this._once(async () => {
-      const result = await Nav.toNamed<boolean>('/youthDisablePassword');
-      if (result === true) this._closeWith(true);
+    await this._action.run(async () => {
+      const result = await AppNav.toNamed('/youthDisablePassword');
+      if (result === true) this.closePage(true);
     });
   }
 
   async changePassword(): Promise<void> {
-    await this._once(async () => {
-      await Nav.toNamed('/youthChangePassword');
-    });
+    await this._action.run(() => AppNav.toNamed('/youthChangePassword'));
   }
 
   /**
@@ -69,11 +69,11 @@ export class YouthController extends Controller {
    * block cleared the stack) go home, or to the login page when nobody is signed in.
    */
   goBack(): void {
-    if (Nav.canPop) {
-      if (Nav.current === this.route) Nav.back();
+    if (AppNav.canPop) {
+      if (AppNav.current === this.route) AppNav.back();
       return;
     }
-    void Nav.offAllNamed(Get.tryFind(UserService)?.isLoggedIn ? '/dashboard' : '/login');
+    void AppNav.offAllNamed(Get.tryFind(UserService)?.isLoggedIn ? '/dashboard' : '/login');
   }
 
   private _apply(user: UserModel | undefined): void {
@@ -84,20 +84,5 @@ export class YouthController extends Controller {
     void (on ? youth.enable() : youth.disable()).catch((error: unknown) =>
       debugLog('YouthController', 'follow the user flag error:', error),
     );
-  }
-
-  /** Closes the youth page with `result` while it is on top; as the only route it stays. */
-  private _closeWith(result: unknown): void {
-    if (this.route && !this.route.removed && Nav.current === this.route && Nav.canPop) Nav.back(result);
-  }
-
-  private async _once(action: () => Promise<void>): Promise<void> {
-    if (this._acting) return;
-    this._acting = true;
-    try {
-      await action();
-    } finally {
-      this._acting = false;
-    }
   }
 }

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/core/framework/controller';
-import { Nav } from '@/core/framework/navigator';
-import { tr } from '@/core/framework/translation';
+import { InFlight } from '@/core/framework/in_flight';
+import { AppNav } from '@/features/routes/app_routes';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { ZqLoading } from '@/core/widgets/zq_loading';
-import { failureText } from '@/core/network/request_result';
 import { UserRequest } from '@/core/network/user_request';
 import { UserService } from '@/core/services/user_service';
 import { YouthModeService } from '@/core/services/youth_mode_service';
@@ -14,11 +13,6 @@ import { PIN_LENGTH } from '../widgets/pin_boxes';
 /** Digits only, at most four: what the hidden field accepts. */
 export function pinDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PIN_LENGTH);
-}
-
-/** The failure text of a step, or `fallback` when it has none. */
-export function stepFailureText(error: unknown, fallback: string): string {
-  return failureText(error) || tr(fallback);
 }
 
 /**
@@ -39,25 +33,23 @@ export async function followProfile(): Promise<void> {
 export abstract class YouthPinController extends Controller {
   /** The digits typed so far. */
   pin = '';
-  /** A step is running; a second one does not start. */
-  busy = false;
   readonly pinFocus = new FocusNode();
+  private readonly _step = new InFlight();
 
   constructor() {
     super();
-    makeObservable<YouthPinController, '_setBusy'>(this, {
-      pin: observable,
-      busy: observable,
-      onPinChanged: action,
-      clear: action,
-      _setBusy: action,
-    });
+    makeObservable(this, { pin: observable, onPinChanged: action, clear: action });
+  }
+
+  /** A step is running; a second one does not start. */
+  get busy(): boolean {
+    return this._step.busy;
   }
 
   onPinChanged(text: string): void {
     const digits = pinDigits(text);
     this.pin = digits;
-    if (digits.length === PIN_LENGTH && !this.busy) void this._runStep(digits);
+    if (digits.length === PIN_LENGTH) void this._step.run(() => this._runStep(digits));
   }
 
   /** Gives the hidden field the focus (raises the numeric keypad). */
@@ -74,42 +66,27 @@ export abstract class YouthPinController extends Controller {
     this.pinFocus.dispose();
   }
 
+  /** The page's step for a full PIN; a failure toasts and empties the boxes. */
   protected abstract _runStep(pin: string): Promise<void>;
-
-  protected _setBusy(value: boolean): void {
-    this.busy = value;
-  }
-
-  protected _toast(text: string): void {
-    ZqToast.showToast(text);
-  }
 
   /** Sets `pin` as the youth-mode PIN; on success the page closes with true. */
   protected async _sendNewPin(pin: string): Promise<void> {
-    this._setBusy(true);
-    ZqLoading.show();
     try {
-      this._toast(await UserRequest.share.sendPasswordForTeenModel(pin));
-      await followProfile();
-      this._closeWith(true);
+      await ZqLoading.run(async () => {
+        ZqToast.showToast(await UserRequest.share.sendPasswordForTeenModel(pin));
+        await followProfile();
+        this.closePage(true);
+      });
     } catch (error) {
-      this._toast(stepFailureText(error, '操作失败'));
+      ZqToast.showFailure(error);
       this.clear();
-    } finally {
-      ZqLoading.hide();
-      this._setBusy(false);
     }
-  }
-
-  /** Closes this page with `result`, only while it is the top route (never another page). */
-  protected _closeWith(result: unknown): void {
-    if (this.route && !this.route.removed && Nav.current === this.route) Nav.back(result);
   }
 }
 
 /** The change and switch-off pages link to the appeal page for a forgotten PIN. */
 export abstract class YouthPinWithAppealController extends YouthPinController {
   goAppeal(): void {
-    void Nav.toNamed('/youthAppeal');
+    void AppNav.toNamed('/youthAppeal');
   }
 }

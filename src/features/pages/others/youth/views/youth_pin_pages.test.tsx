@@ -34,12 +34,12 @@ function dots(route: string): string {
 
 async function type(route: string, text: string): Promise<void> {
   act(() => void fireEvent.change(field(route), { target: { value: text } }));
-  await settle();
+  await settle(20);
 }
 
 async function backKey(): Promise<void> {
   await act(async () => void (await Nav.maybePop()));
-  await settle();
+  await settle(20);
 }
 
 const spy = <K extends 'sendPasswordForTeenModel' | 'verifyTeenPassword' | 'exitTeenMode' | 'getMyProfile'>(
@@ -99,7 +99,7 @@ describe('switching on', () => {
     await open('/dashboard');
     const { result } = await open('/youthProtect');
     fireEvent.click(screen.getByRole('button', { name: '开启未成年人模式' }));
-    await settle();
+    await settle(20);
     await type('/youthSetPassword', '2580');
     await type('/youthConfirmPassword', '2580');
     expect(send).toHaveBeenCalledExactlyOnceWith('2580');
@@ -173,7 +173,7 @@ describe('switching on', () => {
     await type('/youthConfirmPassword', '1234');
     expect(ZqLoading.isShowing).toBe(true);
     answer('ok');
-    await settle();
+    await settle(20);
     expect(ZqLoading.isShowing).toBe(false);
   });
 });
@@ -215,7 +215,7 @@ describe('changing the PIN', () => {
     await open('/dashboard');
     await open('/youthProtect');
     fireEvent.click(screen.getByRole('button', { name: '修改密码' }));
-    await settle();
+    await settle(20);
     await type('/youthChangePassword', '1234');
     await type('/youthNewPassword', '4321');
     expect(send).toHaveBeenCalledExactlyOnceWith('4321');
@@ -250,7 +250,7 @@ describe('changing the PIN', () => {
     await open('/youthChangePassword');
     await type('/youthChangePassword', '12');
     fireEvent.click(screen.getByRole('button', { name: '找回密码' }));
-    await settle();
+    await settle(20);
     expect(Nav.currentRoute).toBe('/youthAppeal');
     await backKey();
     expect(Nav.currentRoute).toBe('/youthChangePassword');
@@ -267,7 +267,7 @@ describe('switching off', () => {
     const { result } = await open('/youthProtect');
     expect(w.youth.enabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '关闭未成年人模式' }));
-    await settle();
+    await settle(20);
     await type('/youthDisablePassword', '9876');
     expect(exit).toHaveBeenCalledExactlyOnceWith('9876');
     expect(w.toasts).toEqual(['已退出青少年模式']);

@@ -46,18 +46,18 @@ describe('youth page', () => {
     await open('/dashboard');
     await open('/youthProtect');
     act(() => w.users.setUser(user(1)));
-    await settle();
+    await settle(20);
     expect(screen.getByText('未成年人模式已开启')).toBeTruthy();
     expect(w.youth.enabled).toBe(true);
     act(() => w.users.clearUser());
-    await settle();
+    await settle(20);
     expect(screen.getByText('未成年人模式未开启')).toBeTruthy();
     expect(w.youth.enabled).toBe(false);
 
     act(() => Nav.back());
-    await settle();
+    await settle(20);
     act(() => w.users.setUser(user(1)));
-    await settle();
+    await settle(20);
     expect(w.youth.enabled).toBe(false);
   });
 
@@ -66,10 +66,10 @@ describe('youth page', () => {
     await open('/dashboard');
     const { result } = await open('/youthProtect');
     fireEvent.click(screen.getByRole('button', { name: '开启未成年人模式' }));
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(['/dashboard', '/youthProtect', '/youthSetPassword']);
     await act(async () => void (await Nav.maybePop()));
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(['/dashboard']);
     await expect(result).resolves.toBe(true);
   });
@@ -81,7 +81,7 @@ describe('youth page', () => {
     const button = screen.getByRole('button', { name: '开启未成年人模式' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(['/dashboard', '/youthProtect', '/youthSetPassword']);
   });
 
@@ -90,10 +90,10 @@ describe('youth page', () => {
     await open('/dashboard');
     await open('/youthProtect');
     fireEvent.click(screen.getByRole('button', { name: '关闭未成年人模式' }));
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(['/dashboard', '/youthProtect', '/youthDisablePassword']);
     await act(async () => void (await Nav.maybePop()));
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(['/dashboard', '/youthProtect']);
     expect(screen.getByText('未成年人模式已开启')).toBeTruthy();
   });
@@ -103,10 +103,10 @@ describe('youth page', () => {
     await open('/dashboard');
     await open('/youthProtect');
     fireEvent.click(screen.getByRole('button', { name: '修改密码' }));
-    await settle();
+    await settle(20);
     expect(Nav.currentRoute).toBe('/youthChangePassword');
     act(() => Nav.back(true));
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(['/dashboard', '/youthProtect']);
   });
 
@@ -119,7 +119,7 @@ describe('youth page', () => {
       w.users.currentUser.value = user(1); // the flag changed while the page showed it off
       await c.enable();
     });
-    await settle();
+    await settle(20);
     expect(w.youth.enabled).toBe(true);
     await expect(result).resolves.toBe(true);
   });
@@ -133,7 +133,7 @@ describe('youth page', () => {
     if (withBelow) await open('/dashboard');
     await open('/youthProtect');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await settle();
+    await settle(20);
     expect(routeNames()).toEqual(after);
   });
 });
@@ -148,7 +148,7 @@ describe('appeal page', () => {
       '若您需要重置时间锁或未成年人模式的密码，请您发送邮件至 support@pelio.app，主题命名为【您的Pelio账号PelioID+未成年人模式密码重置】。邮件中请您上传本人手持身份证和写有“仅用于Pelio密码重置”纸张的照片，要求本人、身份证和纸张在同一照片中，且字迹清晰可辨。您的资料仅用于密码重置申诉，Pelio不会泄露您的个人信息，并会尽快为您处理。”',
     );
     fireEvent.click(screen.getByRole('link', { name: 'support@pelio.app' }));
-    await settle();
+    await settle(20);
     expect(w.opener.opened).toEqual([
       `mailto:support@pelio.app?subject=${encodeURIComponent('【您的Pelio账号PelioID+未成年人模式密码重置】')}`,
     ]);
