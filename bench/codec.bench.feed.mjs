@@ -1,17 +1,7 @@
 // The generated moments-feed answer of the codec benchmark (deterministic, ~1 MB).
-const TARGET_BYTES = 1024 * 1024;
+import { seededRandom } from './support.mjs';
 
-// Small deterministic generator so every run measures the same text.
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const TARGET_BYTES = 1024 * 1024;
 
 const WORDS = [
   '今天',
@@ -100,7 +90,7 @@ function moment(next, i) {
 }
 
 export function feedText() {
-  const next = random(20240501);
+  const next = seededRandom(20240501);
   const data = [];
   let bytes = 100;
   for (let i = 0; bytes < TARGET_BYTES; i++) {

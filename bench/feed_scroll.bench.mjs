@@ -5,8 +5,7 @@
 // first 100 moments. The main thread's own work per frame is printed too (no goal).
 import { execSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
-import { launch, report } from './support.mjs';
-import { serveDist } from './support.mjs';
+import { launch, report, seededRandom, serveDist } from './support.mjs';
 
 const TOTAL = 1000;
 // 4 unless BENCH_CPU_RATE says otherwise (1 shows the figures without the slowdown).
@@ -24,19 +23,8 @@ const SIZES = [
 ];
 const WORDS = ['今天', '天气', '真好', '周末', '一起', '去爬山', '咖啡', '电影', '健身', '旅行', '美食', '分享', '夜跑', '海边', '日落'];
 
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function moment(index) {
-  const r = random(index + 1);
+  const r = seededRandom(index + 1);
   const [width, height] = SIZES[Math.floor(r() * SIZES.length)];
   const words = Array.from({ length: 2 + Math.floor(r() * 20) }, () => WORDS[Math.floor(r() * WORDS.length)]);
   const photos = r() < 0.85 ? 1 + Math.floor(r() * 4) : 0;

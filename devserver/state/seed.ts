@@ -239,14 +239,28 @@ export function tagNamesIn(text: string): string[] {
   return names;
 }
 
+/** The sizes of the moments' generated photos. */
+const PHOTO_SIZES: Array<[number, number]> = [
+  [1080, 1440],
+  [1080, 1080],
+  [1440, 1080],
+  [1080, 1620],
+];
+
+/** `count` generated photos of one size for the moment `id`. */
+function photosOf(media: MediaLibrary, id: number, count: number, [width, height]: [number, number]) {
+  return Array.from({ length: count }, (_, sort) => ({
+    mediaType: 1,
+    mediaUrl: media.photo(id * 10 + sort, width, height),
+    mediaText: null,
+    sort,
+    width,
+    height,
+  }));
+}
+
 function seedMoments(store: Store, r: SeededRandom, media: MediaLibrary, now: number): void {
   const ids = completeUserIds(store);
-  const sizes: Array<[number, number]> = [
-    [1080, 1440],
-    [1080, 1080],
-    [1440, 1080],
-    [1080, 1620],
-  ];
   const authors: number[] = [...Array(5).fill(SEED_ACCOUNTS.main), ...Array(3).fill(SEED_ACCOUNTS.second)];
   while (authors.length < 72) authors.push(r.pick(ids));
   for (const [k, userId] of authors.entries()) {
@@ -254,7 +268,7 @@ function seedMoments(store: Store, r: SeededRandom, media: MediaLibrary, now: nu
     const text = fillTags(r.pick(content.MOMENT_TEXTS), r);
     const author = store.users.get(userId)!;
     const photoCount = r.chance(0.8) ? r.int(1, 6) : 0;
-    const size = r.pick(sizes);
+    const size = r.pick(PHOTO_SIZES);
     const withPlace = r.chance(0.5);
     const district =
       content.DISTRICTS.find((d) => d.name === author.location?.district) ?? content.DISTRICTS[0];
@@ -267,14 +281,7 @@ function seedMoments(store: Store, r: SeededRandom, media: MediaLibrary, now: nu
       content: text,
       momentType: 2,
       isPrivate: userId === SEED_ACCOUNTS.main && k === 4 ? 1 : 0,
-      media: Array.from({ length: photoCount }, (_, sort) => ({
-        mediaType: 1,
-        mediaUrl: media.photo(id * 10 + sort, size[0], size[1]),
-        mediaText: null,
-        sort,
-        width: size[0],
-        height: size[1],
-      })),
+      media: photosOf(media, id, photoCount, size),
       tagIds: tagNamesIn(text).map((name) => store.tagByName(name).id),
       latitude: withPlace ? author.latitude : null,
       longitude: withPlace ? author.longitude : null,
@@ -320,17 +327,11 @@ export const PAGED_TOPIC = '城市漫步';
 function seedTopicMoments(store: Store, media: MediaLibrary, now: number): void {
   const r = new SeededRandom(20240715);
   const ids = completeUserIds(store).filter((id) => id !== SEED_ACCOUNTS.main);
-  const sizes: Array<[number, number]> = [
-    [1080, 1440],
-    [1080, 1080],
-    [1440, 1080],
-    [1080, 1620],
-  ];
   const tag = store.tagByName(PAGED_TOPIC);
   for (let k = 0; k < 16; k++) {
     const id = store.nextId('moment', 1);
     const userId = r.pick(ids);
-    const size = r.pick(sizes);
+    const size = r.pick(PHOTO_SIZES);
     const createTime = now - (30 + k) * DAY - r.int(1, 20) * HOUR;
     const likes = new Map<number, number>();
     for (const liker of r.sample(ids, r.int(0, 6))) likes.set(liker, createTime + 60_000);
@@ -340,14 +341,7 @@ function seedTopicMoments(store: Store, media: MediaLibrary, now: number): void 
       content: `${r.pick(content.PLACES)}走了一圈，${r.pick(content.COMMENT_TEXTS)} #${PAGED_TOPIC}`,
       momentType: 2,
       isPrivate: 0,
-      media: Array.from({ length: r.int(1, 4) }, (_, sort) => ({
-        mediaType: 1,
-        mediaUrl: media.photo(id * 10 + sort, size[0], size[1]),
-        mediaText: null,
-        sort,
-        width: size[0],
-        height: size[1],
-      })),
+      media: photosOf(media, id, r.int(1, 4), size),
       tagIds: [tag.id],
       latitude: null,
       longitude: null,

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/framework/translation';
+import { Spinner } from '@/core/widgets/zq_icons';
 import type { PagedList } from './paged_list';
 import styles from './list_footer.module.css';
 
 /** The small ring of the lists' loading states: 18 across, stroke 2, in the primary colour. */
 export function ListSpinner({ size = 18 }: { size?: number }) {
-  return <span className={styles.spinner} style={{ width: size, height: size }} role="progressbar" aria-label="loading" />;
+  return <Spinner size={size} strokeWidth={2} />;
 }
 
 /**

@@ -1,29 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/core/framework/app_root';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/framework/navigator';
 import { DynamicMediaModel } from '@/core/models';
-import { resetApp } from '@/testing/app_test_kit';
 import { DynamicImageCarousel, carouselAspectRatio } from './dynamic_image_carousel';
-import { resetNetworkImageCache } from './zq_network_image';
-import { stubLayout } from './testing/layout_stubs';
+import { setUpLaidOutApp } from './testing/layout_stubs';
 
 const media = (width: number | null, height: number | null, coverAspectRatio = 0, url = 'https://img.example/1.jpg') =>
   new DynamicMediaModel({ mediaUrl: url, width, height, coverAspectRatio });
 const three = ['a', 'b', 'c'].map((n) => media(1080, 1920, 0, `https://img.example/${n}.jpg`));
 
-beforeEach(() => {
-  resetApp();
-  stubLayout(300, 400);
-  render(<AppRoot />);
-});
-
-afterEach(() => {
-  resetApp();
-  resetNetworkImageCache();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+setUpLaidOutApp(300, 400);
 
 async function show(list: DynamicMediaModel[], onPageChanged?: (i: number) => void) {
   await act(async () => void Nav.to(() => <DynamicImageCarousel media={list} onPageChanged={onPageChanged} />));

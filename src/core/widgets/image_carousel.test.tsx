@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/core/framework/app_root';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/framework/navigator';
 import { CarouselItem } from '@/core/models/carousel_item';
-import { resetApp } from '@/testing/app_test_kit';
 import { ImageCarousel, carouselTapTarget, imageCacheKey } from './image_carousel';
-import { resetNetworkImageCache } from './zq_network_image';
-import { stubLayout } from './testing/layout_stubs';
+import { setUpLaidOutApp } from './testing/layout_stubs';
 
 const A = 'https://img.example/a.jpg?x=1';
 const B = 'https://img.example/b.jpg';
@@ -15,19 +12,7 @@ const C = 'https://img.example/c.jpg';
 const items = (...list: [string, boolean][]) =>
   list.map(([url, isPrivate]) => new CarouselItem(url, isPrivate));
 
-beforeEach(() => {
-  resetApp();
-  stubLayout(300, 400);
-  render(<AppRoot />);
-});
-
-afterEach(() => {
-  resetApp();
-  resetNetworkImageCache();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+setUpLaidOutApp(300, 400);
 
 /** A mouse drag across the pager, from x `from` to x `to`. */
 function drag(from: number, to: number, release = true) {

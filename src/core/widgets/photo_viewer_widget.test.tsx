@@ -1,32 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '@/core/framework/app_root';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/framework/navigator';
-import { resetApp } from '@/testing/app_test_kit';
 import { openPhotoViewer } from './photo_viewer_widget';
-import { resetNetworkImageCache } from './zq_network_image';
-import { stubLayout } from './testing/layout_stubs';
+import { setUpLaidOutApp } from './testing/layout_stubs';
 
 const URLS = ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'];
 
 let closed: Promise<void> | undefined;
 
+setUpLaidOutApp(390, 844);
+
 beforeEach(async () => {
-  resetApp();
-  stubLayout(390, 844);
-  render(<AppRoot />);
   await act(async () => void Nav.to(() => <p>home</p>));
   await act(async () => {
     closed = openPhotoViewer({ urls: URLS, initialIndex: 1 });
   });
-});
-
-afterEach(() => {
-  resetApp();
-  resetNetworkImageCache();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const counter = () => screen.getByTestId('viewer-counter').textContent;

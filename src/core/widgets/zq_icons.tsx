@@ -97,20 +97,22 @@ export function BrokenImageIcon(props: IconProps) {
   );
 }
 
-/** A circular spinner; `color` sets its stroke. */
+/** A circular spinner; `color` sets its stroke, `strokeWidth` its width (3 unless given). */
 export function Spinner({
   size = 28,
   color,
+  strokeWidth,
   className,
 }: {
   size?: number;
   color?: string;
+  strokeWidth?: number;
   className?: string;
 }) {
   return (
     <span
       className={`${styles.spinner} ${className ?? ''}`}
-      style={{ width: size, height: size, borderColor: color, borderTopColor: 'transparent' }}
+      style={{ width: size, height: size, borderColor: color, borderTopColor: 'transparent', borderWidth: strokeWidth }}
       role="progressbar"
       aria-label="loading"
     />

@@ -1,4 +1,9 @@
-import { vi } from 'vitest';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AppRoot } from '@/core/framework/app_root';
+import { resetApp } from '@/testing/app_test_kit';
+import { resetNetworkImageCache } from '../zq_network_image';
 
 /**
  * A laid-out page for views built on libraries that measure (the pager, the zoom area): every
@@ -40,4 +45,23 @@ export function stubLayout(width = 390, height = 600): void {
     addListener() {},
     removeListener() {},
   }));
+}
+
+/**
+ * Every test of the file on a laid-out page (`stubLayout(width, height)`) under the app's root,
+ * from the start of the app, and everything global (timers, stubs, the picture cache) back after it.
+ */
+export function setUpLaidOutApp(width: number, height: number): void {
+  beforeEach(() => {
+    resetApp();
+    stubLayout(width, height);
+    render(createElement(AppRoot));
+  });
+  afterEach(() => {
+    resetApp();
+    resetNetworkImageCache();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 }

@@ -97,6 +97,15 @@ describe('DashboardController', () => {
     await first;
   });
 
+  it('opens nothing and reloads nothing while the app has no publishing page', async () => {
+    const { controller, me } = await openShell();
+    const reload = vi.spyOn(me, 'loadNewDynamic');
+    Nav.setRoutes([{ name: '/dashboard', page: () => null, binding: new DashboardBinding() }]);
+    await controller.onTapCenter();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/dashboard']);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('reloads nothing (and makes no new me controller) once the shell itself has closed', async () => {
     const { controller } = await openShell();
     const reload = vi.spyOn(MeController.prototype, 'loadNewDynamic');
