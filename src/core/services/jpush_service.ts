@@ -118,8 +118,8 @@ export class JPushService extends Service {
   deleteAlias(): void {
     this._generation++;
     this._cancelRetry();
-    void this._client
-      .deleteAlias()
+    void Promise.resolve()
+      .then(() => this._client.deleteAlias())
       .then((answer) => debugPrint(`deleteAlias success: ${JSON.stringify(answer)}`))
       .catch((error: unknown) => debugPrint(`deleteAlias error: ${describeError(error)}`));
   }

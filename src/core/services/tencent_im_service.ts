@@ -52,6 +52,7 @@ export class TencentIMService extends Service {
   /** Expired signatures already renewed, and signatures got by renewal: each is renewed at most once. */
   private readonly _renewedFrom = new Set<string>();
   private readonly _renewedSigs = new Set<string>();
+  private _logouts = 0;
 
   constructor(private readonly _client: ImClient = Platform.get('im')) {
     super();
@@ -135,7 +136,15 @@ export class TencentIMService extends Service {
 
   /** Waits for the IM library, then logs in; the answer is only logged. */
   async loginIM(userId: string, userSig: string): Promise<void> {
-    await this.sdkReady.promise;
+    if (!this.sdkReady.isCompleted) {
+      const logouts = this._logouts;
+      await this.sdkReady.promise;
+      // Signed out while waiting: this login would come after the logout and outlive it.
+      if (this._logouts !== logouts) {
+        debugPrint('TencentIMService login skipped: signed out meanwhile');
+        return;
+      }
+    }
     let code: number;
     let desc: string;
     try {
@@ -160,6 +169,7 @@ export class TencentIMService extends Service {
 
   /** Logs out; the answer is only logged. */
   async logoutIM(): Promise<void> {
+    this._logouts++;
     try {
       const result = await this._client.logout();
       if (result.code === 0) debugPrint('TencentIMService logout success');
