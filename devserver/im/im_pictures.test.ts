@@ -38,7 +38,7 @@ async function uploadAs(token: string): Promise<string> {
 const status = async (url: string) => (await fetch(url)).status;
 
 describe('image messages', () => {
-  it("give the receiver and the sender each an address with their own token; without it the picture is refused", async () => {
+  it('give the receiver and the sender each an address with their own token; without it the picture is refused', async () => {
     const { client: me } = await s.connectAs(MAIN);
     const { client: peer, account } = await s.connectAs(SECOND);
     const uploaded = await uploadAs(account.token);
@@ -82,7 +82,7 @@ describe('image messages', () => {
     expect(me.pushesOf('message')).toEqual([]);
   });
 
-  it("refuses a private-album picture its sender may not see", async () => {
+  it('refuses a private-album picture its sender may not see', async () => {
     const main = s.ctx.store.users.get(1001)!;
     const [privatePath] = main.privateAlbums;
     expect(privatePath).toMatch(/^\/media\/private\//);

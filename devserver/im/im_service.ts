@@ -416,7 +416,11 @@ export class ImService {
   }
 
   /** Each picture of an image message must be one the sender may open (see ImDirectory.maySendPicture). */
-  private _checkPictures(me: string, p: Params, content: { small: { path: string }; large: { path: string } }): void {
+  private _checkPictures(
+    me: string,
+    p: Params,
+    content: { small: { path: string }; large: { path: string } },
+  ): void {
     const image = p.image as Params;
     for (const [part, stored] of [
       [image.large, content.large],
@@ -512,7 +516,11 @@ export class ImService {
     const { entries, hasMore } = this.state.logSince(me, afterSeq, limit);
     const events: WireSyncEvent[] = entries.map((entry) =>
       entry.event === 'message'
-        ? { seq: entry.seq, event: 'message', data: wireMessage(this.state, this.directory, entry.message, me, conn.origin) }
+        ? {
+            seq: entry.seq,
+            event: 'message',
+            data: wireMessage(this.state, this.directory, entry.message, me, conn.origin),
+          }
         : {
             seq: entry.seq,
             event: 'messageRecalled',

@@ -76,7 +76,12 @@ export class ImDirectory {
 
 function wireImage(directory: ImDirectory, origin: string, image: StoredImage, viewer: string): WireImage {
   const url = absolute(origin, image.path) ?? '';
-  return { id: image.id, url: url && url + directory.pictureQuery(image.path, viewer), width: image.width, height: image.height };
+  return {
+    id: image.id,
+    url: url && url + directory.pictureQuery(image.path, viewer),
+    width: image.width,
+    height: image.height,
+  };
 }
 
 /** A message as `viewer` sees it, with picture addresses on the viewer's origin that the viewer may load. */

@@ -57,17 +57,28 @@ describe('LocalImClient against the stand-in', () => {
     const { client: peer } = await s.connectAs(SECOND);
     await peer.sendText('1001', '晚上一起吃饭吗？');
     await until(() => (received.length === 1 ? true : undefined), 'the message');
-    expect(received[0]).toMatchObject({ from: '1002', conversationID: 'c2c_1002', text: '晚上一起吃饭吗？', isSelf: false });
+    expect(received[0]).toMatchObject({
+      from: '1002',
+      conversationID: 'c2c_1002',
+      text: '晚上一起吃饭吗？',
+      isSelf: false,
+    });
     await until(() => (unread.at(-1)?.total === 5 ? true : undefined), 'the unread push');
 
     const list = await client.getConversationList({ count: 2 });
-    expect(list.conversations[0]).toMatchObject({ conversationID: 'c2c_1002', unreadCount: 3, showName: '阳光下的猫' });
+    expect(list.conversations[0]).toMatchObject({
+      conversationID: 'c2c_1002',
+      unreadCount: 3,
+      showName: '阳光下的猫',
+    });
     expect(list.nextCursor).not.toBeNull();
     const history = await client.getMessageList({ conversationID: 'c2c_1002', count: 3 });
     expect(history.messages.map((m) => m.text ?? m.type).at(-1)).toBe('晚上一起吃饭吗？');
     await client.markRead('c2c_1002');
     expect(await client.getConversation('c2c_38')).toMatchObject({ showName: 'Pelio客服' });
-    await expect(client.sendMessage('424242', { type: 'text', text: 'hi' })).rejects.toMatchObject({ code: 20003 });
+    await expect(client.sendMessage('424242', { type: 'text', text: 'hi' })).rejects.toMatchObject({
+      code: 20003,
+    });
   });
 
   it('a cut connection comes back and delivers what the peer sent meanwhile, once each and in order', async () => {

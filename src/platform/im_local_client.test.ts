@@ -186,10 +186,22 @@ describe('a dropped connection', () => {
     expect(socket().last('sync').data).toEqual({ afterSeq: 11, limit: 200 });
     // A push that overtakes the replay waits behind it and is not delivered twice.
     socket().push('message', wireMessage(14, 'd'), 14);
-    socket().answer('sync', { events: [11, 12, 13].map((seq) => ({ seq, event: 'message', data: wireMessage(seq, String.fromCharCode(86 + seq)) })), latestSeq: 13, hasMore: true });
+    socket().answer('sync', {
+      events: [11, 12, 13].map((seq) => ({
+        seq,
+        event: 'message',
+        data: wireMessage(seq, String.fromCharCode(86 + seq)),
+      })),
+      latestSeq: 13,
+      hasMore: true,
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(socket().last('sync').data).toEqual({ afterSeq: 13, limit: 200 });
-    socket().answer('sync', { events: [{ seq: 14, event: 'message', data: wireMessage(14, 'd') }], latestSeq: 14, hasMore: false });
+    socket().answer('sync', {
+      events: [{ seq: 14, event: 'message', data: wireMessage(14, 'd') }],
+      latestSeq: 14,
+      hasMore: false,
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(received).toEqual(['a', 'b', 'c', 'd']);
 

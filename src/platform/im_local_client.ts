@@ -55,7 +55,12 @@ export function sameOriginImUrl(): string {
 type Wire = Record<string, any>;
 
 function picture(wire: Wire): ImPicture {
-  return { id: String(wire.id ?? ''), url: String(wire.url ?? ''), width: wire.width ?? 0, height: wire.height ?? 0 };
+  return {
+    id: String(wire.id ?? ''),
+    url: String(wire.url ?? ''),
+    width: wire.width ?? 0,
+    height: wire.height ?? 0,
+  };
 }
 
 function messageType(type: unknown): ImMessageType {
@@ -76,7 +81,9 @@ export function messageFromWire(wire: Wire): ImMessage {
     status: wire.status === 'recalled' ? 'recalled' : 'normal',
     text: wire.text ?? null,
     image: wire.image ? { small: picture(wire.image.small), large: picture(wire.image.large) } : null,
-    sticker: wire.sticker ? { index: Number(wire.sticker.index ?? 0), name: String(wire.sticker.name) } : null,
+    sticker: wire.sticker
+      ? { index: Number(wire.sticker.index ?? 0), name: String(wire.sticker.name) }
+      : null,
     quote: wire.quote
       ? {
           msgID: String(wire.quote.msgId),
@@ -209,7 +216,9 @@ export class LocalImClient implements ImClient {
     }
   }
 
-  async getConversationList(options: { cursor?: string | null; count?: number } = {}): Promise<ImConversationPage> {
+  async getConversationList(
+    options: { cursor?: string | null; count?: number } = {},
+  ): Promise<ImConversationPage> {
     const data = await this._call('getConversationList', {
       count: options.count ?? 20,
       cursor: options.cursor ?? null,
@@ -405,7 +414,8 @@ export class LocalImClient implements ImClient {
       void this._connectAndLogIn().then((result) => {
         if (result.code === 0 || !this._credentials) return;
         if (result.code === IM_ERROR.sigExpired) emitTo(this._listeners, 'onUserSigExpired');
-        else if (SIG_CODES.has(result.code)) emitTo(this._listeners, 'onConnectFailed', result.code, result.desc);
+        else if (SIG_CODES.has(result.code))
+          emitTo(this._listeners, 'onConnectFailed', result.code, result.desc);
         else if (result.code !== IM_ERROR.disconnected) this._scheduleReconnect();
       });
     }, wait);

@@ -28,7 +28,8 @@ const sdk = vi.hoisted(() => {
   };
   const handlers = new Map<string, Array<(event: unknown) => void>>();
   const chat = {
-    on: (name: string, fn: (event: unknown) => void) => handlers.set(name, [...(handlers.get(name) ?? []), fn]),
+    on: (name: string, fn: (event: unknown) => void) =>
+      handlers.set(name, [...(handlers.get(name) ?? []), fn]),
     login: vi.fn(async (_options: { userID: string; userSig: string }): Promise<unknown> => ({ data: {} })),
     logout: vi.fn(async () => ({ data: {} })),
     getConversationProfile: vi.fn(async (_id: string): Promise<unknown> => ({ data: {} })),
@@ -45,7 +46,9 @@ const sdk = vi.hoisted(() => {
   return { EVENT, TYPES, chat, create, fire, handlers };
 });
 
-vi.mock('@tencentcloud/chat', () => ({ default: { create: sdk.create, EVENT: sdk.EVENT, TYPES: sdk.TYPES } }));
+vi.mock('@tencentcloud/chat', () => ({
+  default: { create: sdk.create, EVENT: sdk.EVENT, TYPES: sdk.TYPES },
+}));
 
 let client: TencentChatImClient;
 let seen: string[];
@@ -128,7 +131,7 @@ describe('events', () => {
     expect(seen).toEqual(['connected', 'failed:-1:disconnected']);
   });
 
-  it('the unread totals carry the hidden conversation\'s part from the conversation list', () => {
+  it("the unread totals carry the hidden conversation's part from the conversation list", () => {
     sdk.fire(sdk.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 6);
     sdk.fire(sdk.EVENT.CONVERSATION_LIST_UPDATED, [
       { conversationID: 'C2C10000', type: 'C2C', unreadCount: 2, userProfile: { userID: '10000' } },
@@ -148,7 +151,7 @@ describe('events', () => {
     expect(seen).toEqual(['black+1005', 'black+1006', 'black-1005']);
   });
 
-  it('received messages of each kind become the app\'s records', () => {
+  it("received messages of each kind become the app's records", () => {
     sdk.fire(sdk.EVENT.MESSAGE_RECEIVED, [
       sdkMessage({ ID: 't', type: 'TIMTextElem', payload: { text: '你好' } }),
       sdkMessage({ ID: 'f', type: 'TIMFaceElem', payload: { index: 2, data: 'yz05@2x.png' } }),
@@ -198,7 +201,7 @@ describe('events', () => {
 });
 
 describe('conversations and messages', () => {
-  it('looks a conversation up by the app\'s id and reads its record', async () => {
+  it("looks a conversation up by the app's id and reads its record", async () => {
     sdk.chat.getConversationProfile.mockResolvedValueOnce({
       data: {
         conversation: {
@@ -226,16 +229,34 @@ describe('conversations and messages', () => {
 
   it('a failed lookup is an ImError {code, desc}', async () => {
     sdk.chat.getConversationProfile.mockRejectedValueOnce({ code: 2801, message: 'request timeout' });
-    await expect(client.getConversation('c2c_38')).rejects.toMatchObject({ code: 2801, desc: 'request timeout' });
+    await expect(client.getConversation('c2c_38')).rejects.toMatchObject({
+      code: 2801,
+      desc: 'request timeout',
+    });
   });
 
   it('pages the conversation list newest first; group records keep their group id', async () => {
     sdk.chat.getConversationList.mockResolvedValue({
       data: {
         conversationList: [
-          { conversationID: 'C2C1003', type: 'C2C', userProfile: { userID: '1003', nick: '' }, lastMessage: { lastTime: 10 } },
-          { conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1', name: '跑步' }, lastMessage: { lastTime: 30 } },
-          { conversationID: 'C2C1002', type: 'C2C', userProfile: { userID: '1002', nick: '猫' }, lastMessage: { lastTime: 20 } },
+          {
+            conversationID: 'C2C1003',
+            type: 'C2C',
+            userProfile: { userID: '1003', nick: '' },
+            lastMessage: { lastTime: 10 },
+          },
+          {
+            conversationID: 'GROUPg1',
+            type: 'GROUP',
+            groupProfile: { groupID: 'g1', name: '跑步' },
+            lastMessage: { lastTime: 30 },
+          },
+          {
+            conversationID: 'C2C1002',
+            type: 'C2C',
+            userProfile: { userID: '1002', nick: '猫' },
+            lastMessage: { lastTime: 20 },
+          },
         ],
       },
     });
@@ -252,24 +273,47 @@ describe('conversations and messages', () => {
 
   it('reads history pages and sends each kind of content to the peer', async () => {
     sdk.chat.getMessageList.mockResolvedValueOnce({
-      data: { messageList: [sdkMessage({ type: 'TIMTextElem', payload: { text: 'old' } })], nextReqMessageID: 'n1', isCompleted: false },
+      data: {
+        messageList: [sdkMessage({ type: 'TIMTextElem', payload: { text: 'old' } })],
+        nextReqMessageID: 'n1',
+        isCompleted: false,
+      },
     });
     const page = await client.getMessageList({ conversationID: 'c2c_1002', beforeMsgID: 'm9' });
-    expect(sdk.chat.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2C1002', nextReqMessageID: 'm9' });
+    expect(sdk.chat.getMessageList).toHaveBeenCalledWith({
+      conversationID: 'C2C1002',
+      nextReqMessageID: 'm9',
+    });
     expect(page).toMatchObject({ isCompleted: false, nextBeforeMsgID: 'n1' });
 
     await client.sendMessage('1002', { type: 'text', text: '你好' }, { quoteMsgID: 'q1' });
     await client.sendMessage('1002', { type: 'sticker', name: 'ys07@2x.png', index: 7 });
-    await client.sendMessage('1002', { type: 'image', large: { url: 'https://app/uploads/a.jpg', width: 8, height: 6 } });
+    await client.sendMessage('1002', {
+      type: 'image',
+      large: { url: 'https://app/uploads/a.jpg', width: 8, height: 6 },
+    });
     expect(sdk.chat.createTextMessage).toHaveBeenCalledWith(
-      expect.objectContaining({ to: '1002', conversationType: 'C2C', payload: { text: '你好' }, cloudCustomData: expect.stringContaining('q1') }),
+      expect.objectContaining({
+        to: '1002',
+        conversationType: 'C2C',
+        payload: { text: '你好' },
+        cloudCustomData: expect.stringContaining('q1'),
+      }),
     );
-    expect(sdk.chat.createFaceMessage).toHaveBeenCalledWith(expect.objectContaining({ payload: { index: 7, data: 'ys07@2x.png' } }));
+    expect(sdk.chat.createFaceMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { index: 7, data: 'ys07@2x.png' } }),
+    );
     const custom = sdk.chat.createCustomMessage.mock.calls[0][0] as { payload: { data: string } };
-    expect(JSON.parse(custom.payload.data)).toMatchObject({ businessID: 'pelio_image', large: { url: 'https://app/uploads/a.jpg' } });
+    expect(JSON.parse(custom.payload.data)).toMatchObject({
+      businessID: 'pelio_image',
+      large: { url: 'https://app/uploads/a.jpg' },
+    });
 
     sdk.chat.sendMessage.mockRejectedValueOnce({ code: 20003, message: 'invalid to' });
-    await expect(client.sendMessage('x', { type: 'text', text: 'a' })).rejects.toMatchObject({ code: 20003, desc: 'invalid to' });
+    await expect(client.sendMessage('x', { type: 'text', text: 'a' })).rejects.toMatchObject({
+      code: 20003,
+      desc: 'invalid to',
+    });
 
     await client.markRead('c2c_1002');
     expect(sdk.chat.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C1002' });

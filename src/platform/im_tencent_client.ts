@@ -83,7 +83,11 @@ export function messageFromSdk(tim: Tim, raw: Raw): ImMessage {
     const infos = (payload.imageInfoArray ?? []) as Raw[];
     const uuid = String(payload.uuid ?? raw.ID);
     const large = picture(infos.find((i) => i.type === 1) ?? infos.find((i) => i.type === 0), `${uuid}-l`);
-    const small = picture(infos.find((i) => i.type === 2), `${uuid}-s`) ?? large;
+    const small =
+      picture(
+        infos.find((i) => i.type === 2),
+        `${uuid}-s`,
+      ) ?? large;
     if (large && small) {
       type = 'image';
       image = { small, large };
@@ -169,7 +173,8 @@ export class TencentChatImClient implements ImClient {
     this._chat = chat;
     const E = tim.EVENT;
     chat.on(E.KICKED_OUT, (event: Raw) => {
-      if (event?.data?.type === tim.TYPES.KICKED_OUT_USERSIG_EXPIRED) emitTo(this._listeners, 'onUserSigExpired');
+      if (event?.data?.type === tim.TYPES.KICKED_OUT_USERSIG_EXPIRED)
+        emitTo(this._listeners, 'onUserSigExpired');
       else emitTo(this._listeners, 'onKickedOffline');
     });
     chat.on(E.NET_STATE_CHANGE, (event: Raw) => {
@@ -246,12 +251,16 @@ export class TencentChatImClient implements ImClient {
   }
 
   async getConversation(conversationId: string): Promise<ImConversation | undefined> {
-    const answer = await this._ask(() => this._sdk().getConversationProfile(toSdkConversationId(conversationId)));
+    const answer = await this._ask(() =>
+      this._sdk().getConversationProfile(toSdkConversationId(conversationId)),
+    );
     const raw = answer?.data?.conversation as Raw | undefined;
     return raw ? conversationFromSdk(raw) : undefined;
   }
 
-  async getConversationList(options: { cursor?: string | null; count?: number } = {}): Promise<ImConversationPage> {
+  async getConversationList(
+    options: { cursor?: string | null; count?: number } = {},
+  ): Promise<ImConversationPage> {
     const answer = await this._ask(() => this._sdk().getConversationList());
     const all = ((answer?.data?.conversationList ?? []) as Raw[]).map(conversationFromSdk);
     all.sort((a, b) => (b.lastTime ?? 0) - (a.lastTime ?? 0));
@@ -302,7 +311,11 @@ export class TencentChatImClient implements ImClient {
           : chat.createCustomMessage({
               ...base,
               payload: {
-                data: JSON.stringify({ businessID: IMAGE_BUSINESS_ID, large: content.large, small: content.small }),
+                data: JSON.stringify({
+                  businessID: IMAGE_BUSINESS_ID,
+                  large: content.large,
+                  small: content.small,
+                }),
                 description: '[图片]',
                 extension: '',
               },
@@ -312,7 +325,9 @@ export class TencentChatImClient implements ImClient {
   }
 
   async markRead(conversationId: string): Promise<void> {
-    await this._ask(() => this._sdk().setMessageRead({ conversationID: toSdkConversationId(conversationId) }));
+    await this._ask(() =>
+      this._sdk().setMessageRead({ conversationID: toSdkConversationId(conversationId) }),
+    );
   }
 
   private _emitUnread(): void {

@@ -112,7 +112,9 @@ export class CapacitorPermissions implements Permissions {
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'location')
-      return fromGeolocation(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+      return fromGeolocation(
+        await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+      );
     // The plugin's photos permission already is the storage one on older systems: read it rather
     // than show the system prompt a second time.
     if (permission === 'storage') return this.status('storage');

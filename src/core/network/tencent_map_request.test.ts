@@ -66,7 +66,13 @@ describe('the answer', () => {
       address: '上海市静安区南京西路',
       address_component: COMPONENT,
       pois: [
-        { id: 'a', title: '静安寺', address: '南京西路1686号', location: { lat: 31.2235, lng: 121.4453 }, dist: 80.4 },
+        {
+          id: 'a',
+          title: '静安寺',
+          address: '南京西路1686号',
+          location: { lat: 31.2235, lng: 121.4453 },
+          dist: 80.4,
+        },
         { title: '咖啡馆', location: { lat: 31.23, lng: 121.45 }, _distance: 152.5 },
         { id: 'c', title: '', address: '常德路', location: { lat: 31.229, lng: 121.449 } },
         { id: 'skip-1', title: 'no location' },
@@ -83,7 +89,9 @@ describe('the answer', () => {
       streetNumber: '南京西路1号',
       title: '',
     });
-    expect(result.pois.map((p) => [p.id, p.title, p.address, p.distance, p.displayTitle, p.district])).toEqual([
+    expect(
+      result.pois.map((p) => [p.id, p.title, p.address, p.distance, p.displayTitle, p.district]),
+    ).toEqual([
       ['a', '静安寺', '南京西路1686号', 80, '静安寺', '静安区'],
       ['咖啡馆|null', '咖啡馆', null, 153, '咖啡馆', '静安区'],
       ['c', '', '常德路', distanceMeterHaversine(31.229, 121.448, 31.229, 121.449), '常德路', '静安区'],
@@ -96,18 +104,30 @@ describe('the answer', () => {
     ['a result that is a list', { status: 0, result: [] }],
   ])('%s: no address and no places', async (_name, json) => {
     server.reply = { json };
-    await expect(request.reverseGeocodePois(31.2, 121.4)).resolves.toEqual({ address: null, location: null, pois: [] });
+    await expect(request.reverseGeocodePois(31.2, 121.4)).resolves.toEqual({
+      address: null,
+      location: null,
+      pois: [],
+    });
   });
 
   it('a result without a component or a place list: the address alone', async () => {
     server.reply = answer({ address: '某地', pois: 'none' });
-    await expect(request.reverseGeocodePois(31.2, 121.4)).resolves.toEqual({ address: '某地', location: null, pois: [] });
+    await expect(request.reverseGeocodePois(31.2, 121.4)).resolves.toEqual({
+      address: '某地',
+      location: null,
+      pois: [],
+    });
   });
 });
 
 describe('failures', () => {
   it.each([
-    ['a status other than 0 with a message', { json: { status: 310, message: '请求参数信息有误' } }, '请求参数信息有误'],
+    [
+      'a status other than 0 with a message',
+      { json: { status: 310, message: '请求参数信息有误' } },
+      '请求参数信息有误',
+    ],
     ['a status other than 0 without one', { json: { status: 311 } }, '网络错误'],
     ['a status that is not a number', { json: { status: '0', message: 'odd' } }, 'odd'],
     ['a body that is a list', { json: [1, 2] }, '响应格式错误'],

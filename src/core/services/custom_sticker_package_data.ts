@@ -53,7 +53,13 @@ export class CustomStickerPackageData extends Service {
   static assetPathOf(name: string): string | null {
     let prefix = '';
     if (!name.includes(STICKER_ASSET_DIR)) {
-      const pack = name.includes('gcs') ? '4352' : name.includes('ys') ? '4351' : name.includes('yz') ? '4350' : null;
+      const pack = name.includes('gcs')
+        ? '4352'
+        : name.includes('ys')
+          ? '4351'
+          : name.includes('yz')
+            ? '4350'
+            : null;
       if (pack) prefix = `${STICKER_ASSET_DIR}${pack}/`;
     }
     const suffix = name.includes('@2x.png') ? '' : '@2x.png';

@@ -54,12 +54,20 @@ describe('init', () => {
     push.failures.setup = new Error('bad key');
     await service.init();
     await settle();
-    expect(push.calls).toEqual(['collect:JAppProbe,JDeviceMac,JAppList,JAppListFile', 'lbs:false', 'setup::google-play:true:false']);
+    expect(push.calls).toEqual([
+      'collect:JAppProbe,JDeviceMac,JAppList,JAppListFile',
+      'lbs:false',
+      'setup::google-play:true:false',
+    ]);
     expect(logged()).toContain('JPushService init error: bad key');
   });
 
   it.each([
-    ['a signed-in user gets the alias a second after the id arrives', new UserModel({ token: 't', id: 7n }), ['setAlias:pelio_uid_7']],
+    [
+      'a signed-in user gets the alias a second after the id arrives',
+      new UserModel({ token: 't', id: 7n }),
+      ['setAlias:pelio_uid_7'],
+    ],
     ['a user without an id gets none', new UserModel({ token: 't', id: null }), []],
     ['nobody signed in: none', undefined, []],
   ])('%s', async (_name, user, expected) => {

@@ -171,7 +171,8 @@ export class JPushService extends Service {
   }
 
   private _onDeviceToken(event: Record<string, unknown>): void {
-    const raw = typeof event.deviceToken === 'string' && event.deviceToken !== '' ? event.deviceToken : event.token;
+    const raw =
+      typeof event.deviceToken === 'string' && event.deviceToken !== '' ? event.deviceToken : event.token;
     const token = typeof raw === 'string' ? raw : '';
     debugPrint(`JPushService onDeviceToken: ${shortened(token)}`);
     if (!token) return;

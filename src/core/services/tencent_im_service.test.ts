@@ -94,7 +94,13 @@ describe('start-up', () => {
     start();
     await settle();
     expect(
-      stickers.customStickerPackageList.map((p) => [p.name, p.stickers.length, p.stickers[3], p.menuItem, p.isEmoji]),
+      stickers.customStickerPackageList.map((p) => [
+        p.name,
+        p.stickers.length,
+        p.stickers[3],
+        p.menuItem,
+        p.isEmoji,
+      ]),
     ).toEqual([
       ['4350', 18, 'yz03@2x.png', 'menu@2x.png', false],
       ['4351', 16, 'ys03@2x.png', 'menu@2x.png', false],
@@ -140,7 +146,10 @@ describe('following the signed-in user', () => {
     await expect(service.loginIM('1001', 'bad')).resolves.toBeUndefined();
     await expect(service.logoutIM()).resolves.toBeUndefined();
     expect(logged()).toEqual(
-      expect.arrayContaining(['TencentIMService login failed: userSig 校验失败', 'TencentIMService logout failed: 请先登录']),
+      expect.arrayContaining([
+        'TencentIMService login failed: userSig 校验失败',
+        'TencentIMService logout failed: 请先登录',
+      ]),
     );
   });
 
@@ -177,7 +186,9 @@ describe('renewing an expired signature', () => {
     await settle();
     expect(sign).toHaveBeenCalledOnce();
     expect(logins()).toEqual(['login:1001:sig-1', 'login:1001:sig-new']);
-    expect(logged()).toContain('TencentIMService userSig renewal did not help, giving up until the next login');
+    expect(logged()).toContain(
+      'TencentIMService userSig renewal did not help, giving up until the next login',
+    );
   });
 
   it('two logins refused for the same signature renew it once', async () => {

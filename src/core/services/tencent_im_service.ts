@@ -85,7 +85,9 @@ export class TencentIMService extends Service {
       if (outcome === 'timeout') {
         debugPrint('TencentIMService init timeout: 初始化耗时超过20秒，已跳过等待');
         // It goes on in the background and still sets the listeners and stickers when it ends.
-        initializing.catch((error: unknown) => debugPrint(`TencentIMService init error: ${describeError(error)}`));
+        initializing.catch((error: unknown) =>
+          debugPrint(`TencentIMService init error: ${describeError(error)}`),
+        );
       }
     } catch (error) {
       debugPrint(`TencentIMService init error: ${describeError(error)}`);
@@ -99,7 +101,8 @@ export class TencentIMService extends Service {
       this._unlisten.push(
         users.currentUser.listen((user) => {
           if (!user) void this.logoutIM();
-          else if (user.id !== null && user.id !== undefined) void this.loginIM(user.id.toString(), user.userSig ?? '');
+          else if (user.id !== null && user.id !== undefined)
+            void this.loginIM(user.id.toString(), user.userSig ?? '');
         }),
       );
       const user = users.currentUser.value;
@@ -164,7 +167,8 @@ export class TencentIMService extends Service {
       return;
     }
     const user = Get.tryFind(UserService)?.currentUser.value;
-    if (user && user.id?.toString() === userId && (user.userSig ?? '') === userSig) await this._renewSignature(user);
+    if (user && user.id?.toString() === userId && (user.userSig ?? '') === userSig)
+      await this._renewSignature(user);
   }
 
   /** Logs out; the answer is only logged. */

@@ -93,7 +93,11 @@ export class TencentMapService extends Service {
     }
     const { latitude, longitude } = fix ?? {};
     // A fix without both coordinates is no position (never (0, 0)).
-    if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude + longitude))
+    if (
+      typeof latitude !== 'number' ||
+      typeof longitude !== 'number' ||
+      !Number.isFinite(latitude + longitude)
+    )
       throw new Error(tr(LocationTexts.empty));
     return new UserLocationModel({ lat: rounded(latitude), lon: rounded(longitude) });
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { autorun } from 'mobx';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
