@@ -1,17 +1,86 @@
-import type { ImClient } from './im_client';
-import { LocalImClient, sameOriginImUrl } from './im_local_client';
-import { TencentChatImClient } from './im_tencent_client';
-
-/** Which IM adapter a build uses: `VITE_IM_ADAPTER` "tencent" (the hosted service), else "local". */
-export function imAdapterSetting(): 'tencent' | 'local' {
-  return import.meta.env.VITE_IM_ADAPTER === 'tencent' ? 'tencent' : 'local';
-}
+import {
+  emitTo,
+  type ImClient,
+  type ImConversation,
+  type ImConversationPage,
+  type ImEvents,
+  type ImMessage,
+  type ImMessagePage,
+  type ImOutgoing,
+  type ImResult,
+  type ImSendOptions,
+} from './im_client';
 
 /**
- * The build's IM adapter: the hosted service's web SDK, or the local stand-in's service at
- * `VITE_IM_URL` (default "/im" on the page's origin).
+ * The `im` port as the app gets it: it loads the build's adapter (`im_adapters.ts`) on first use,
+ * so neither the WebSocket client nor the hosted service's SDK is part of the start-up code.
+ * Listeners may subscribe before the adapter is there.
  */
-export function createImClient(): ImClient {
-  if (imAdapterSetting() === 'tencent') return new TencentChatImClient();
-  return new LocalImClient({ url: import.meta.env.VITE_IM_URL || sameOriginImUrl() });
+export class DeferredImClient implements ImClient {
+  private readonly _listeners = new Set<ImEvents>();
+  private _loading?: Promise<ImClient>;
+
+  constructor(
+    private readonly _load: () => Promise<ImClient> = () =>
+      import('./im_adapters').then((m) => m.createImClient()),
+  ) {}
+
+  /** The adapter, loaded once; every event it fires reaches this port's listeners. */
+  adapter(): Promise<ImClient> {
+    this._loading ??= this._load().then((client) => {
+      const relay = new Proxy({} as ImEvents, {
+        get:
+          (_target, event) =>
+          (...args: unknown[]) =>
+            emitTo(this._listeners, event as keyof ImEvents, ...(args as [never])),
+      });
+      client.listen(relay);
+      return client;
+    });
+    return this._loading;
+  }
+
+  listen(events: ImEvents): () => void {
+    this._listeners.add(events);
+    return () => this._listeners.delete(events);
+  }
+
+  async init(appId: number): Promise<boolean> {
+    return (await this.adapter()).init(appId);
+  }
+
+  async login(userId: string, userSig: string): Promise<ImResult> {
+    return (await this.adapter()).login(userId, userSig);
+  }
+
+  async logout(): Promise<ImResult> {
+    return (await this.adapter()).logout();
+  }
+
+  async getConversation(conversationId: string): Promise<ImConversation | undefined> {
+    return (await this.adapter()).getConversation(conversationId);
+  }
+
+  async getConversationList(options?: {
+    cursor?: string | null;
+    count?: number;
+  }): Promise<ImConversationPage> {
+    return (await this.adapter()).getConversationList(options);
+  }
+
+  async getMessageList(options: {
+    conversationID: string;
+    beforeMsgID?: string | null;
+    count?: number;
+  }): Promise<ImMessagePage> {
+    return (await this.adapter()).getMessageList(options);
+  }
+
+  async sendMessage(to: string, content: ImOutgoing, options?: ImSendOptions): Promise<ImMessage> {
+    return (await this.adapter()).sendMessage(to, content, options);
+  }
+
+  async markRead(conversationId: string): Promise<void> {
+    return (await this.adapter()).markRead(conversationId);
+  }
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Factories } from './platform';
 import { CapacitorPermissions } from './permissions';
 import { CapacitorPhotoPicker } from './photo_picker';
-import { createImClient } from './im_adapter';
+import { DeferredImClient } from './im_adapter';
 import { LocalPushClient } from './push_client';
 import { CapacitorLocationProvider } from './capacitor_location';
 import {
@@ -29,7 +29,7 @@ export const nativePorts: Factories = {
   statusBar: () => new CapacitorStatusBar(),
   permissions: () => new CapacitorPermissions(() => Capacitor.getPlatform()),
   photoPicker: () => new CapacitorPhotoPicker(),
-  im: () => createImClient(),
+  im: () => new DeferredImClient(),
   // No push package serves Capacitor: the local adapter delivers nothing.
   push: () => new LocalPushClient(),
   location: () => new CapacitorLocationProvider(),

@@ -11,7 +11,7 @@ import { BrowserStatusBar, type StatusBarStyler } from './status_bar';
 import { BrowserPermissions, type Permissions } from './permissions';
 import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
 import type { ImClient } from './im_client';
-import { createImClient } from './im_adapter';
+import { DeferredImClient } from './im_adapter';
 import { LocalPushClient, type PushClient } from './push_client';
 import { BrowserLocationProvider, type LocationProvider } from './location';
 
@@ -53,7 +53,7 @@ const browser: Factories = {
   statusBar: () => new BrowserStatusBar(),
   permissions: () => new BrowserPermissions(),
   photoPicker: () => new BrowserPhotoPicker(),
-  im: () => createImClient(),
+  im: () => new DeferredImClient(),
   push: () => new LocalPushClient(),
   location: () => new BrowserLocationProvider(),
 };
