@@ -17,9 +17,21 @@ import {
 let page: Page;
 let peer: ImTestClient | undefined;
 
-withPhonePage((opened) => {
+const violations: string[] = [];
+
+withPhonePage(async (opened) => {
   page = opened;
   page.setDefaultTimeout(10_000);
+  violations.length = 0;
+  page.on('console', (message) => {
+    if (/csp-violation/.test(message.text())) violations.push(message.text());
+  });
+  // The IM connection runs under the page's Content-Security-Policy.
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`csp-violation ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
 });
 afterEach(async () => {
   await peer?.close();
@@ -53,5 +65,6 @@ describe('the "私信" badge', () => {
     // The app comes back by itself and nothing sent meanwhile is lost.
     await untilOnline('1001');
     await expect.poll(() => badge().textContent()).toBe('6');
+    expect(violations).toEqual([]);
   });
 });
