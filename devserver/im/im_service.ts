@@ -375,7 +375,7 @@ export class ImService {
       const earlier = this.state.sentWithClientId(me, clientMsgId);
       if (earlier) {
         if (earlier.to !== to) throw new ImFailure(IM_CODE.invalidParameter, 'clientMsgId 已用于另一条消息');
-        return { message: wireMessage(this.state, earlier, me, conn.origin) };
+        return { message: wireMessage(this.state, this.directory, earlier, me, conn.origin) };
       }
     }
     if (!this.directory.exists(to)) throw new ImFailure(IM_CODE.unknownPeer, '对方账号不存在');
@@ -383,6 +383,7 @@ export class ImService {
     if (this.directory.appUser(to) && this._ctx.store.hasBlocked(Number(to), Number(me)))
       throw new ImFailure(IM_CODE.blockedByPeer, '对方已拒收你的消息');
     const content = contentParam(p);
+    if (content.type === 'image') this._checkPictures(me, p, content);
     const quoteMsgId = msgIdParam(p, 'quoteMsgId', true);
     let quote = null;
     if (quoteMsgId) {
@@ -411,7 +412,25 @@ export class ImService {
       }, IM_SERVICE_REPLY_MS);
       this._replyTimers.add(handle);
     }
-    return { message: wireMessage(this.state, message, me, conn.origin) };
+    return { message: wireMessage(this.state, this.directory, message, me, conn.origin) };
+  }
+
+  /** Each picture of an image message must be one the sender may open (see ImDirectory.maySendPicture). */
+  private _checkPictures(
+    me: string,
+    p: Params,
+    content: { small: { path: string }; large: { path: string } },
+  ): void {
+    const image = p.image as Params;
+    for (const [part, stored] of [
+      [image.large, content.large],
+      [image.small ?? image.large, content.small],
+    ] as const) {
+      const url = typeof (part as Params | null)?.url === 'string' ? ((part as Params).url as string) : '';
+      const token = new URL(url, 'http://x').searchParams.get('t');
+      if (!this.directory.maySendPicture(me, stored.path, token))
+        throw new ImFailure(IM_CODE.invalidParameter, '图片地址无效，请重新上传');
+    }
   }
 
   private _deliver(message: StoredMessage): void {
@@ -420,7 +439,7 @@ export class ImService {
       this._push(
         receiver,
         'message',
-        wireMessage(this.state, message, message.to, receiver.origin),
+        wireMessage(this.state, this.directory, message, message.to, receiver.origin),
         message.seq,
       );
     this._notify(message.to, message.thread);
@@ -438,7 +457,7 @@ export class ImService {
     if (!thread) return { messages: [], isCompleted: true, nextBeforeMsgId: null };
     const { messages, isCompleted } = this.state.page(thread, me, before, count);
     return {
-      messages: messages.map((m) => wireMessage(this.state, m, me, conn.origin)),
+      messages: messages.map((m) => wireMessage(this.state, this.directory, m, me, conn.origin)),
       isCompleted,
       nextBeforeMsgId: isCompleted || messages.length === 0 ? null : messages[0].msgId,
     };
@@ -488,7 +507,7 @@ export class ImService {
       );
     this._notify(peer, message.thread);
     this._notify(me, message.thread);
-    return { message: wireMessage(this.state, message, me, conn.origin) };
+    return { message: wireMessage(this.state, this.directory, message, me, conn.origin) };
   }
 
   private _sync(conn: Connection, me: string, p: Params) {
@@ -497,7 +516,11 @@ export class ImService {
     const { entries, hasMore } = this.state.logSince(me, afterSeq, limit);
     const events: WireSyncEvent[] = entries.map((entry) =>
       entry.event === 'message'
-        ? { seq: entry.seq, event: 'message', data: wireMessage(this.state, entry.message, me, conn.origin) }
+        ? {
+            seq: entry.seq,
+            event: 'message',
+            data: wireMessage(this.state, this.directory, entry.message, me, conn.origin),
+          }
         : {
             seq: entry.seq,
             event: 'messageRecalled',

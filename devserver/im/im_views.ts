@@ -1,5 +1,6 @@
 import type { AppContext } from '../app_context';
 import { absolute } from '../http/urls';
+import { pictureAccess, pictureGrant, pictureOwner, isProtectedPicture } from '../http/media_access';
 import type { User } from '../state/types';
 import type { ImState, StoredImage, StoredMessage, Thread } from './im_state';
 import {
@@ -40,6 +41,30 @@ export class ImDirectory {
     return this.isFixedAccount(id) || this.appUser(id) !== null;
   }
 
+  /**
+   * The query that lets `viewer` load a stored picture: uploads and private pictures are served only
+   * with a token for their viewer (none for the fixed accounts, which load nothing).
+   */
+  pictureQuery(path: string, viewer: string): string {
+    return this.appUser(viewer) ? pictureGrant(this._ctx, path, Number(viewer)) : '';
+  }
+
+  /**
+   * Whether `sender` may pass a picture on: an unprotected one, their own upload, or one whose
+   * address carries a token that lets them see it now. A message never hands a receiver access to
+   * a picture its sender could not open.
+   */
+  maySendPicture(sender: string, path: string, token: unknown): boolean {
+    if (!isProtectedPicture(path)) return true;
+    const owner = pictureOwner(this._ctx, path);
+    if (owner === undefined) return false;
+    if (String(owner) === sender) return true;
+    return (
+      this._ctx.mediaSigner.verify(path, token, this._ctx.clock.now()) === Number(sender) &&
+      pictureAccess(this._ctx, path, token) === 'ok'
+    );
+  }
+
   profile(id: string, origin: string): { showName: string; faceUrl: string } {
     const fixed = FIXED_ACCOUNTS[id];
     if (fixed) return { showName: fixed.showName, faceUrl: origin + this._ctx.media.avatar(Number(id)) };
@@ -49,13 +74,20 @@ export class ImDirectory {
   }
 }
 
-function wireImage(origin: string, image: StoredImage): WireImage {
-  return { id: image.id, url: absolute(origin, image.path) ?? '', width: image.width, height: image.height };
+function wireImage(directory: ImDirectory, origin: string, image: StoredImage, viewer: string): WireImage {
+  const url = absolute(origin, image.path) ?? '';
+  return {
+    id: image.id,
+    url: url && url + directory.pictureQuery(image.path, viewer),
+    width: image.width,
+    height: image.height,
+  };
 }
 
-/** A message as `viewer` sees it, with picture addresses on the viewer's origin. */
+/** A message as `viewer` sees it, with picture addresses on the viewer's origin that the viewer may load. */
 export function wireMessage(
   state: ImState,
+  directory: ImDirectory,
   message: StoredMessage,
   viewer: string,
   origin: string,
@@ -74,7 +106,10 @@ export function wireMessage(
     status: message.recalled ? 'recalled' : 'normal',
     text: message.text,
     image: message.image
-      ? { small: wireImage(origin, message.image.small), large: wireImage(origin, message.image.large) }
+      ? {
+          small: wireImage(directory, origin, message.image.small, viewer),
+          large: wireImage(directory, origin, message.image.large, viewer),
+        }
       : null,
     sticker: message.sticker ? { ...message.sticker } : null,
     quote: message.quote ? { ...message.quote } : null,
@@ -96,7 +131,7 @@ export function wireConversation(
     userId: peer,
     ...directory.profile(peer, origin),
     unreadCount: state.unreadOf(thread, viewer),
-    lastMessage: last ? wireMessage(state, last, viewer, origin) : null,
+    lastMessage: last ? wireMessage(state, directory, last, viewer, origin) : null,
     lastTime: last?.time ?? thread.createdAt,
     orderKey: state.orderKey(thread, viewer),
   };

@@ -4,16 +4,95 @@ export interface ImResult {
   desc: string;
 }
 
-/** What the hosted IM service tells the app; every member is optional. */
-export interface ImEvents {
-  onConnectSuccess?(): void;
-  onConnectFailed?(code: number, text: string): void;
-  /** The same account signed in on another device. */
-  onKickedOffline?(): void;
-  /** The user signature has expired: a new one must be asked for and used to log in again. */
-  onUserSigExpired?(): void;
-  /** The total number of unread messages over all conversations. */
-  onTotalUnreadCountChanged?(count: number): void;
+/** A refused or failed IM operation, with the service's code and text. */
+export class ImError extends Error {
+  override name = 'ImError';
+
+  constructor(
+    readonly code: number,
+    readonly desc: string,
+  ) {
+    super(desc);
+  }
+
+  /** Any failure as {code, desc}: an `ImError` as it is, anything else with code -1. */
+  static of(error: unknown): ImError {
+    if (error instanceof ImError) return error;
+    const record = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
+    const code = typeof record.code === 'number' ? record.code : -1;
+    const text =
+      typeof record.message === 'string' && record.message !== ''
+        ? record.message
+        : typeof record.desc === 'string'
+          ? record.desc
+          : typeof error === 'string'
+            ? error
+            : '';
+    return new ImError(code, text);
+  }
+}
+
+/** Codes both adapters use for the same failures (the hosted service's numbers). */
+export const IM_ERROR = {
+  /** The adapter's own failures: no connection, no answer in time. */
+  disconnected: -1,
+  timeout: -2,
+  notLoggedIn: 6014,
+  invalidParameter: 6017,
+  sigExpired: 70001,
+  unknownPeer: 20003,
+} as const;
+
+/** The fixed accounts of the IM service. */
+export const IM_CUSTOMER_SERVICE_ID = '38';
+export const IM_HIDDEN_ACCOUNT_ID = '10000';
+export const IM_C2C_PREFIX = 'c2c_';
+
+/** "c2c_" and the IM user id: the id of the one-to-one conversation with that user. */
+export function c2cConversationId(userId: string): string {
+  return IM_C2C_PREFIX + userId;
+}
+
+/** The IM user id of a one-to-one conversation id; none for anything else. */
+export function peerOfConversation(conversationId: string): string | undefined {
+  return conversationId.startsWith(IM_C2C_PREFIX) ? conversationId.slice(IM_C2C_PREFIX.length) : undefined;
+}
+
+/** Unread messages over every conversation; `hidden` is the part in the hidden account's conversation. */
+export interface ImUnread {
+  total: number;
+  hidden: number;
+}
+
+export interface ImPicture {
+  /** A cache key of the picture. */
+  id: string;
+  url: string;
+  width: number;
+  height: number;
+}
+
+export type ImMessageType = 'text' | 'image' | 'sticker' | 'other';
+
+/** One message as the signed-in user sees it. */
+export interface ImMessage {
+  msgID: string;
+  /** The sender's own id of the message (resends with it are not delivered twice); own messages only. */
+  clientMsgID: string | null;
+  /** The conversation from the reader's side: "c2c_" and the peer. */
+  conversationID: string;
+  from: string;
+  to: string;
+  isSelf: boolean;
+  /** Epoch milliseconds. */
+  time: number;
+  type: ImMessageType;
+  status: 'normal' | 'recalled';
+  text: string | null;
+  image: { small: ImPicture; large: ImPicture } | null;
+  /** A picture of the app's sticker packages, by name ("yz05@2x.png"). */
+  sticker: { index: number; name: string } | null;
+  quote: { msgID: string; from: string; type: ImMessageType; summary: string } | null;
 }
 
 /** A one-to-one or group conversation, as the chat pages receive it. */
@@ -23,11 +102,81 @@ export interface ImConversation {
   /** 1 one-to-one; anything else a group. */
   type: number;
   userID?: string;
+  groupID?: string;
   showName?: string;
   faceUrl?: string;
+  unreadCount?: number;
+  lastMessage?: ImMessage | null;
+  /** Epoch milliseconds of the last activity. */
+  lastTime?: number;
 }
 
-/** The IM client library: initialisation, login and logout of one user, events, conversations. */
+export interface ImConversationPage {
+  /** Newest activity first. */
+  conversations: ImConversation[];
+  /** Pass it for the next page; null on the last page. */
+  nextCursor: string | null;
+  isFinished: boolean;
+}
+
+export interface ImMessagePage {
+  /** Oldest first. */
+  messages: ImMessage[];
+  /** No older message. */
+  isCompleted: boolean;
+  /** Pass it as `beforeMsgID` for the next older page; null when completed. */
+  nextBeforeMsgID: string | null;
+}
+
+export interface ImPictureInput {
+  url: string;
+  width?: number;
+  height?: number;
+}
+
+/** What can be sent: a text, a picture already uploaded (large and small address) or a sticker. */
+export type ImOutgoing =
+  | { type: 'text'; text: string }
+  | { type: 'image'; large: ImPictureInput; small?: ImPictureInput }
+  | { type: 'sticker'; name: string; index?: number };
+
+export interface ImSendOptions {
+  /** The sender's own id; a resend with the same id is stored and delivered once. */
+  clientMsgID?: string;
+  /** Quote-reply of a message of the same conversation. */
+  quoteMsgID?: string;
+}
+
+export interface ImRecall {
+  conversationID: string;
+  msgID: string;
+  by: string;
+}
+
+/** What the hosted IM service tells the app; every member is optional. */
+export interface ImEvents {
+  onConnectSuccess?(): void;
+  onConnectFailed?(code: number, text: string): void;
+  /** The same account signed in on another device. */
+  onKickedOffline?(): void;
+  /** The user signature has expired: a new one must be asked for and used to log in again. */
+  onUserSigExpired?(): void;
+  /** The unread totals moved. */
+  onUnreadChanged?(unread: ImUnread): void;
+  /** A new message from a peer, once each, in order (also those that arrive after a reconnect). */
+  onMessageReceived?(message: ImMessage): void;
+  onMessageRecalled?(recall: ImRecall): void;
+  /** A conversation's record changed (a message either way, read, recall). */
+  onConversationChanged?(conversation: ImConversation): void;
+  onBlackListAdded?(userIds: string[]): void;
+  onBlackListDeleted?(userIds: string[]): void;
+  onFriendApplicationListAdded?(applications: unknown[]): void;
+}
+
+/**
+ * The IM client library: initialisation, login and logout of one user, events, conversations and
+ * messages. Operations other than init, login and logout fail with an `ImError`.
+ */
 export interface ImClient {
   /** Initialises the library once with the application id; true when it is ready. */
   init(appId: number): Promise<boolean>;
@@ -37,49 +186,51 @@ export interface ImClient {
   listen(events: ImEvents): () => void;
   /** The stored conversation of that id; none when the library has none. */
   getConversation(conversationId: string): Promise<ImConversation | undefined>;
+  getConversationList(options?: { cursor?: string | null; count?: number }): Promise<ImConversationPage>;
+  getMessageList(options: {
+    conversationID: string;
+    beforeMsgID?: string | null;
+    count?: number;
+  }): Promise<ImMessagePage>;
+  /** Sends to the IM user id `to`; completes with the message as stored. */
+  sendMessage(to: string, content: ImOutgoing, options?: ImSendOptions): Promise<ImMessage>;
+  /** Marks every message of the conversation read. */
+  markRead(conversationId: string): Promise<void>;
 }
 
-const NO_SERVICE: ImResult = { code: -1, desc: 'no IM service in this build' };
-
-/** Where no IM service is reachable: nothing logs in, and nothing ever arrives. */
-export class LocalImClient implements ImClient {
-  async init(): Promise<boolean> {
-    return true;
-  }
-
-  async login(): Promise<ImResult> {
-    return NO_SERVICE;
-  }
-
-  async logout(): Promise<ImResult> {
-    return { code: 0, desc: '' };
-  }
-
-  listen(): () => void {
-    return () => {};
-  }
-
-  async getConversation(): Promise<ImConversation | undefined> {
-    return undefined;
+/** Fires one event at every listener of a set. */
+export function emitTo<K extends keyof ImEvents>(
+  listeners: Iterable<ImEvents>,
+  event: K,
+  ...args: Parameters<NonNullable<ImEvents[K]>>
+): void {
+  for (const listener of [...listeners]) {
+    (listener[event] as ((...a: typeof args) => void) | undefined)?.call(listener, ...args);
   }
 }
 
 /** Tests: answers set by hand, calls recorded, events fired with `emit`. */
 export class FakeImClient implements ImClient {
   readonly calls: string[] = [];
+  /** What `init` answers; a promise the test holds keeps it waiting. */
+  initAnswer: Promise<boolean> | boolean = true;
   loginResult: ImResult = { code: 0, desc: '' };
+  /** Answers of the next logins, in order, before `loginResult`. */
+  readonly loginResults: ImResult[] = [];
   logoutResult: ImResult = { code: 0, desc: '' };
   readonly conversations = new Map<string, ImConversation>();
+  readonly sent: Array<{ to: string; content: ImOutgoing; options?: ImSendOptions }> = [];
   private readonly _listeners = new Set<ImEvents>();
+  private _nextMsg = 1;
 
-  async init(appId: number): Promise<boolean> {
+  init(appId: number): Promise<boolean> {
     this.calls.push(`init:${appId}`);
-    return true;
+    return Promise.resolve(this.initAnswer);
   }
 
   async login(userId: string, userSig: string): Promise<ImResult> {
     this.calls.push(`login:${userId}:${userSig}`);
-    return this.loginResult;
+    return this.loginResults.shift() ?? this.loginResult;
   }
 
   async logout(): Promise<ImResult> {
@@ -92,14 +243,51 @@ export class FakeImClient implements ImClient {
     return () => this._listeners.delete(events);
   }
 
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
   async getConversation(conversationId: string): Promise<ImConversation | undefined> {
     return this.conversations.get(conversationId);
   }
 
+  async getConversationList(): Promise<ImConversationPage> {
+    const conversations = [...this.conversations.values()].sort(
+      (a, b) => (b.lastTime ?? 0) - (a.lastTime ?? 0),
+    );
+    return { conversations, nextCursor: null, isFinished: true };
+  }
+
+  async getMessageList(): Promise<ImMessagePage> {
+    return { messages: [], isCompleted: true, nextBeforeMsgID: null };
+  }
+
+  async sendMessage(to: string, content: ImOutgoing, options?: ImSendOptions): Promise<ImMessage> {
+    this.sent.push({ to, content, options });
+    const id = `fake-${this._nextMsg++}`;
+    return {
+      msgID: id,
+      clientMsgID: options?.clientMsgID ?? null,
+      conversationID: c2cConversationId(to),
+      from: 'me',
+      to,
+      isSelf: true,
+      time: Date.now(),
+      type: content.type,
+      status: 'normal',
+      text: content.type === 'text' ? content.text : null,
+      image: null,
+      sticker: content.type === 'sticker' ? { index: content.index ?? 0, name: content.name } : null,
+      quote: null,
+    };
+  }
+
+  async markRead(conversationId: string): Promise<void> {
+    this.calls.push(`markRead:${conversationId}`);
+  }
+
   /** Fires one event at every listener. */
   emit<K extends keyof ImEvents>(event: K, ...args: Parameters<NonNullable<ImEvents[K]>>): void {
-    for (const listener of [...this._listeners]) {
-      (listener[event] as ((...a: typeof args) => void) | undefined)?.(...args);
-    }
+    emitTo(this._listeners, event, ...args);
   }
 }

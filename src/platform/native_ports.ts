@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { Factories } from './platform';
 import { CapacitorPermissions } from './permissions';
 import { CapacitorPhotoPicker } from './photo_picker';
-import { LocalImClient } from './im_client';
+import { DeferredImClient } from './im_adapter';
 import { LocalPushClient } from './push_client';
-import { BrowserLocationProvider } from './location';
+import { CapacitorLocationProvider } from './capacitor_location';
 import {
   CapacitorAppLifecycle,
   CapacitorBackKey,
@@ -29,8 +29,8 @@ export const nativePorts: Factories = {
   statusBar: () => new CapacitorStatusBar(),
   permissions: () => new CapacitorPermissions(() => Capacitor.getPlatform()),
   photoPicker: () => new CapacitorPhotoPicker(),
-  // No vendor package yet: the same stand-ins as the browser, and the WebView's geolocation.
-  im: () => new LocalImClient(),
+  im: () => new DeferredImClient(),
+  // No push package serves Capacitor: the local adapter delivers nothing.
   push: () => new LocalPushClient(),
-  location: () => new BrowserLocationProvider(),
+  location: () => new CapacitorLocationProvider(),
 };

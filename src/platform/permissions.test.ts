@@ -5,6 +5,11 @@ const camera = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: camera }));
+const geolocation = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+}));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
 
 import { BrowserPermissions, CapacitorPermissions } from './permissions';
 
@@ -51,6 +56,25 @@ describe('CapacitorPermissions', () => {
     await expect(new CapacitorPermissions().request('storage')).resolves.toBe('granted');
     expect(camera.requestPermissions).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['granted', 'denied', 'granted'],
+    ['denied', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+    ['prompt', 'prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt-with-rationale', 'prompt'],
+  ])(
+    'reads the geolocation plugin states %s (precise) and %s (approximate) as %s',
+    async (location, coarse, expected) => {
+      geolocation.checkPermissions.mockResolvedValue({ location, coarseLocation: coarse });
+      geolocation.requestPermissions.mockResolvedValue({ location, coarseLocation: coarse });
+      await expect(new CapacitorPermissions().status('location')).resolves.toBe(expected);
+      await expect(new CapacitorPermissions().request('location')).resolves.toBe(expected);
+      expect(geolocation.requestPermissions).toHaveBeenCalledWith({
+        permissions: ['location', 'coarseLocation'],
+      });
+    },
+  );
 
   it('answers false when the settings opener is not installed', async () => {
     await expect(new CapacitorPermissions().openAppSettings()).resolves.toBe(false);

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import { Geolocation, type PermissionStatus as GeolocationPermissions } from '@capacitor/geolocation';
 
 /** The runtime permissions the app asks for. `storage`: reading pictures on older systems. */
 export type AppPermission = 'camera' | 'photos' | 'storage' | 'location';
@@ -92,18 +93,28 @@ interface NativeSettingsPlugin {
 
 const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
-/** On the device: camera and photos through the camera plugin, location through the WebView. */
+/** Precise or approximate location both serve; "prompt-with-rationale" may still be asked. */
+function fromGeolocation(states: GeolocationPermissions): PermissionStatus {
+  if (states.location === 'granted' || states.coarseLocation === 'granted') return 'granted';
+  if (states.location === 'denied') return 'denied';
+  return 'prompt';
+}
+
+/** On the device: camera and photos through the camera plugin, location through the geolocation plugin. */
 export class CapacitorPermissions implements Permissions {
   constructor(private readonly _platform: () => string = () => 'android') {}
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    if (permission === 'location') return queryBrowser('geolocation');
+    if (permission === 'location') return fromGeolocation(await Geolocation.checkPermissions());
     const states = await Camera.checkPermissions();
     return fromCapacitor(states[permission === 'storage' ? 'photos' : permission]);
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
-    if (permission === 'location') return requestGeolocation();
+    if (permission === 'location')
+      return fromGeolocation(
+        await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+      );
     // The plugin's photos permission already is the storage one on older systems: read it rather
     // than show the system prompt a second time.
     if (permission === 'storage') return this.status('storage');

@@ -10,7 +10,8 @@ import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 import { BrowserStatusBar, type StatusBarStyler } from './status_bar';
 import { BrowserPermissions, type Permissions } from './permissions';
 import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
-import { LocalImClient, type ImClient } from './im_client';
+import type { ImClient } from './im_client';
+import { DeferredImClient } from './im_adapter';
 import { LocalPushClient, type PushClient } from './push_client';
 import { BrowserLocationProvider, type LocationProvider } from './location';
 
@@ -52,7 +53,7 @@ const browser: Factories = {
   statusBar: () => new BrowserStatusBar(),
   permissions: () => new BrowserPermissions(),
   photoPicker: () => new BrowserPhotoPicker(),
-  im: () => new LocalImClient(),
+  im: () => new DeferredImClient(),
   push: () => new LocalPushClient(),
   location: () => new BrowserLocationProvider(),
 };

@@ -15,9 +15,16 @@ export interface PushEvents {
   onDeviceToken?(event: Record<string, unknown>): void;
 }
 
-/** The push client library: set-up, this installation's registration id and the user's alias. */
+/** The push client library: data and location switches, set-up, registration id and the alias. */
 export interface PushClient {
+  /** Turns off the listed device-data items the library would gather. */
+  setCollectControl(disabled: readonly string[]): Promise<void>;
+  /** Location-based features and geofences on or off. */
+  setLbsEnable(enabled: boolean): Promise<void>;
+  setGeofenceEnable(enabled: boolean): Promise<void>;
   setup(options: PushSetup): Promise<void>;
+  /** The user's privacy authorisation for the library. */
+  setAuth(granted: boolean): Promise<void>;
   /** The registration id of this installation; "" until the device is registered. */
   registrationId(): Promise<string>;
   /** Binds `alias` to this device; fails with the library's error (a text holding its code). */
@@ -27,20 +34,52 @@ export interface PushClient {
   listen(events: PushEvents): () => void;
 }
 
-/** No push package serves this build: the calls succeed and nothing is ever delivered. */
+function devLog(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+}
+
+/**
+ * No push package serves Capacitor or the browser: the calls succeed, development builds log them,
+ * and nothing is ever delivered.
+ */
 export class LocalPushClient implements PushClient {
-  async setup(): Promise<void> {}
+  private _alias: string | null = null;
+
+  async setCollectControl(disabled: readonly string[]): Promise<void> {
+    devLog(`LocalPushClient collect control off: ${disabled.join(',')}`);
+  }
+
+  async setLbsEnable(enabled: boolean): Promise<void> {
+    devLog(`LocalPushClient lbs ${enabled ? 'on' : 'off'}`);
+  }
+
+  async setGeofenceEnable(enabled: boolean): Promise<void> {
+    devLog(`LocalPushClient geofence ${enabled ? 'on' : 'off'}`);
+  }
+
+  async setup(options: PushSetup): Promise<void> {
+    devLog(`LocalPushClient setup: channel ${options.channel}, production ${options.production}`);
+  }
+
+  async setAuth(granted: boolean): Promise<void> {
+    devLog(`LocalPushClient auth ${granted}`);
+  }
 
   async registrationId(): Promise<string> {
     return 'local';
   }
 
   async setAlias(alias: string): Promise<unknown> {
+    this._alias = alias;
+    devLog(`LocalPushClient alias set: ${alias}`);
     return { alias };
   }
 
   async deleteAlias(): Promise<unknown> {
-    return {};
+    const alias = this._alias;
+    this._alias = null;
+    devLog(`LocalPushClient alias deleted${alias ? `: ${alias}` : ''}`);
+    return { alias };
   }
 
   listen(): () => void {
@@ -48,18 +87,47 @@ export class LocalPushClient implements PushClient {
   }
 }
 
-/** Tests: the alias calls recorded; `rid` and `failAlias` set by hand. */
+/** Tests: calls recorded; `rid`, `failAlias` and the answers set by hand; events fired with `emit`. */
 export class FakePushClient implements PushClient {
   readonly calls: string[] = [];
   rid = 'rid-1';
   /** Makes every `setAlias` fail with this error. */
   failAlias: Error | null = null;
+  /** Makes the named step fail once. */
+  readonly failures: Partial<Record<'setCollectControl' | 'setLbsEnable' | 'setup' | 'setAuth', Error>> = {};
+  private readonly _listeners = new Set<PushEvents>();
+
+  private _step(name: keyof FakePushClient['failures'], call: string): void {
+    this.calls.push(call);
+    const failure = this.failures[name];
+    if (failure) {
+      delete this.failures[name];
+      throw failure;
+    }
+  }
+
+  async setCollectControl(disabled: readonly string[]): Promise<void> {
+    this._step('setCollectControl', `collect:${disabled.join(',')}`);
+  }
+
+  async setLbsEnable(enabled: boolean): Promise<void> {
+    this._step('setLbsEnable', `lbs:${enabled}`);
+  }
+
+  async setGeofenceEnable(enabled: boolean): Promise<void> {
+    this.calls.push(`geofence:${enabled}`);
+  }
 
   async setup(options: PushSetup): Promise<void> {
-    this.calls.push(`setup:${options.appKey}`);
+    this._step('setup', `setup:${options.appKey}:${options.channel}:${options.production}:${options.debug}`);
+  }
+
+  async setAuth(granted: boolean): Promise<void> {
+    this._step('setAuth', `auth:${granted}`);
   }
 
   async registrationId(): Promise<string> {
+    this.calls.push('rid');
     return this.rid;
   }
 
@@ -74,7 +142,12 @@ export class FakePushClient implements PushClient {
     return {};
   }
 
-  listen(): () => void {
-    return () => {};
+  listen(events: PushEvents): () => void {
+    this._listeners.add(events);
+    return () => this._listeners.delete(events);
+  }
+
+  emit(event: keyof PushEvents, payload: Record<string, unknown>): void {
+    for (const listener of [...this._listeners]) listener[event]?.(payload);
   }
 }

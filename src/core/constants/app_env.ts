@@ -33,4 +33,9 @@ export const AppEnv = {
   get locationKey(): string {
     return env.VITE_LOCATION_KEY ?? '';
   },
+
+  /** Base address of the reverse geocoder; empty: the page's own origin (the local stand-in). */
+  get geocoderBaseUrl(): string {
+    return trimSlash(env.VITE_GEOCODER_BASE_URL ?? '');
+  },
 };

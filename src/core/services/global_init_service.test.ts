@@ -13,6 +13,13 @@ import { NetworkService } from './network_service';
 import { DeviceIdService } from './device_id_service';
 import { UserService } from './user_service';
 import { AppConfigService } from './app_config_service';
+import { TencentMapService } from './tencent_map_service';
+import { CustomStickerPackageData } from './custom_sticker_package_data';
+import { TencentIMService } from './tencent_im_service';
+import { JPushService } from './jpush_service';
+import { FakeImClient } from '@/platform/im_client';
+import { FakePushClient } from '@/platform/push_client';
+import { FakeLocationProvider } from '@/platform/location';
 
 beforeEach(async () => {
   Platform.override({
@@ -22,6 +29,9 @@ beforeEach(async () => {
     lifecycle: new FakeAppLifecycle(),
     deviceInfo: { read: async () => ({ platform: 'web', id: 'device-1' }) },
     packageInfo: { read: async () => ({ appName: 'Pelio', packageName: 'p', version: '1.2.3', buildNumber: '4' }) },
+    im: new FakeImClient(),
+    push: new FakePushClient(),
+    location: new FakeLocationProvider(),
   });
   await AppSharedPref.init();
   // The configuration download has nowhere to go here.
@@ -46,7 +56,11 @@ describe('GlobalInitService', () => {
       [NetworkService, { permanent: true }],
       [DeviceIdService, { permanent: true }],
       [UserService, { permanent: true }],
+      [TencentMapService, { permanent: true }],
       [AppConfigService, { permanent: true }],
+      [CustomStickerPackageData, { permanent: true }],
+      [TencentIMService, { permanent: true }],
+      [JPushService, { permanent: true }],
     ]);
     expect(currentYouthGate()).toBe(Get.find(YouthModeService));
     expect(Get.find(DeviceIdService).deviceId).toBe('device-1');

@@ -7,6 +7,10 @@ import { DeviceIdService } from './device_id_service';
 import { UserService } from './user_service';
 import { AppConfigService } from './app_config_service';
 import { installAppRequestContext } from './app_request_context';
+import { TencentMapService } from './tencent_map_service';
+import { CustomStickerPackageData } from './custom_sticker_package_data';
+import { TencentIMService } from './tencent_im_service';
+import { JPushService } from './jpush_service';
 
 interface Step {
   /** Debug line written before the step. */
@@ -46,6 +50,12 @@ const STEPS: readonly Step[] = [
     run: () => Get.put(UserService, new UserService(), { permanent: true }).init(),
   },
   {
+    log: 'Initializing TencentMapService...',
+    awaited: false,
+    onError: 'TencentMapService init error: ',
+    run: () => Get.put(TencentMapService, new TencentMapService(), { permanent: true }).init(),
+  },
+  {
     log: 'Initializing AppConfigService...',
     awaited: true,
     run: () => Get.put(AppConfigService, new AppConfigService(), { permanent: true }).init(),
@@ -54,6 +64,22 @@ const STEPS: readonly Step[] = [
     log: 'Loading AppConfigInfo (async)...',
     awaited: false,
     run: () => AppConfigService.to.loadAppConfigInfo(),
+  },
+  {
+    awaited: false,
+    run: () => Get.put(CustomStickerPackageData, new CustomStickerPackageData(), { permanent: true }),
+  },
+  {
+    log: 'Initializing TencentIMService...',
+    awaited: false,
+    onError: 'TencentIMService init error: ',
+    run: () => Get.put(TencentIMService, new TencentIMService(), { permanent: true }).init(),
+  },
+  {
+    log: 'Initializing JPushService...',
+    awaited: false,
+    onError: 'JPushService init error: ',
+    run: () => Get.put(JPushService, new JPushService(), { permanent: true }).init(),
   },
 ];
 

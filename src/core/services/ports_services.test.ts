@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { FakeImClient } from '@/platform/im_client';
 import { FakePushClient } from '@/platform/push_client';
 import { FakeLocationProvider } from '@/platform/location';
 import { FakePermissions, type PermissionStatus } from '@/platform/permissions';
 import { Platform } from '@/platform/platform';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { resetApp, settle } from '@/testing/app_test_kit';
 import { JPushService } from './jpush_service';
 import { TencentIMService } from './tencent_im_service';
@@ -18,6 +20,7 @@ describe('TencentIMService', () => {
   it('logs in and out through the port and never fails towards the caller', async () => {
     const im = new FakeImClient();
     const service = Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
+    service.sdkReady.complete();
     im.loginResult = { code: 6206, desc: 'userSig expired' };
     await expect(service.loginIM('1024', 'sig')).resolves.toBeUndefined();
     im.logout = () => Promise.reject(new Error('down'));
@@ -28,13 +31,14 @@ describe('TencentIMService', () => {
   it('takes the total unread count from the port, and stops listening once released', () => {
     const im = new FakeImClient();
     const service = Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
-    im.emit('onTotalUnreadCountChanged', 12);
-    im.emit('onTotalUnreadCountChanged', 0);
+    service.conversationListener();
+    im.emit('onUnreadChanged', { total: 12, hidden: 0 });
+    im.emit('onUnreadChanged', { total: 0, hidden: 0 });
     expect(service.unreadCount.value).toBe(0);
-    im.emit('onTotalUnreadCountChanged', 3);
+    im.emit('onUnreadChanged', { total: 3, hidden: 0 });
     expect(service.unreadCount.value).toBe(3);
     Get.delete(TencentIMService);
-    im.emit('onTotalUnreadCountChanged', 9);
+    im.emit('onUnreadChanged', { total: 9, hidden: 0 });
     expect(service.unreadCount.value).toBe(3);
   });
 });
@@ -48,11 +52,17 @@ describe('JPushService', () => {
     await expect(service.setAlias(JPushService.aliasOf(7n))).resolves.toBeUndefined();
     expect(() => service.deleteAlias()).not.toThrow();
     await settle();
-    expect(push.calls).toEqual(['setAlias:pelio_uid_7']);
+    expect(push.calls.filter((call) => call.startsWith('setAlias'))).toEqual(['setAlias:pelio_uid_7']);
+    expect(service.hasPendingRetry).toBe(false);
   });
 });
 
 describe('TencentMapService', () => {
+  beforeEach(async () => {
+    Platform.override({ keyValueStore: new MemoryKeyValueStore() });
+    await AppSharedPref.init();
+  });
+
   function service(status: PermissionStatus, answer: PermissionStatus = status) {
     const permissions = new FakePermissions({ location: status });
     permissions.answers.location = answer;

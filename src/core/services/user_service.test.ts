@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { autorun } from 'mobx';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
@@ -12,7 +12,7 @@ import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { UserRequest } from '@/core/network/user_request';
 import { RequestError, RequestResult } from '@/core/network/request_result';
-import type { PushClient } from '@/platform/push_client';
+import { FakePushClient, type PushClient } from '@/platform/push_client';
 import { JPushService } from './jpush_service';
 import { TencentIMService } from './tencent_im_service';
 import { deferred } from '@/testing/app_test_kit';
@@ -20,7 +20,7 @@ import { DEFAULT_AVATAR_ASSET, UserService } from './user_service';
 
 let secure: MemorySecureStore;
 let service: UserService;
-let push: { setAlias: Mock<(alias: string) => void>; deleteAlias: Mock<() => void> };
+let push: { setAlias: MockInstance<PushClient['setAlias']>; deleteAlias: MockInstance<PushClient['deleteAlias']> };
 let toast: ReturnType<typeof vi.spyOn>;
 let offAll: ReturnType<typeof vi.spyOn>;
 
@@ -38,8 +38,9 @@ beforeEach(async () => {
   secure = new MemorySecureStore();
   Platform.override({ secureStore: secure, keyValueStore: new MemoryKeyValueStore() });
   await AppSharedPref.init();
-  push = { setAlias: vi.fn<(alias: string) => void>(), deleteAlias: vi.fn<() => void>() };
-  Get.put(JPushService, new JPushService(push as unknown as PushClient), { permanent: true });
+  const pushClient = new FakePushClient();
+  push = { setAlias: vi.spyOn(pushClient, 'setAlias'), deleteAlias: vi.spyOn(pushClient, 'deleteAlias') };
+  Get.put(JPushService, new JPushService(pushClient), { permanent: true });
   service = Get.put(UserService, new UserService(), { permanent: true });
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
   offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
@@ -141,13 +142,21 @@ describe('restoring and setting the user', () => {
 });
 
 describe('the push alias before the push service is there', () => {
-  it('keeps the latest request and hands it over when the service installs itself', () => {
-    Get.delete(JPushService);
-    service.setUser(user({ id: 5n }));
-    service.setUser(user({ id: 6n }));
-    const late = { setAlias: vi.fn(), deleteAlias: vi.fn() };
-    Get.put(JPushService, new JPushService(late as unknown as PushClient), { permanent: true });
-    expect(late.setAlias).toHaveBeenCalledExactlyOnceWith('pelio_uid_6');
+  it('keeps the latest request and hands it over when the service starts', async () => {
+    vi.useFakeTimers();
+    try {
+      Get.delete(JPushService);
+      service.setUser(user({ id: 5n }));
+      service.setUser(user({ id: 6n }));
+      const late = new FakePushClient();
+      const setAlias = vi.spyOn(late, 'setAlias');
+      await Get.put(JPushService, new JPushService(late), { permanent: true }).init();
+      // Once the registration id is known and a second has passed.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(setAlias).toHaveBeenCalledExactlyOnceWith('pelio_uid_6');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

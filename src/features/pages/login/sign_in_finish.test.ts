@@ -4,7 +4,7 @@ import { Nav } from '@/core/framework/navigator';
 import { JPushService } from '@/core/services/jpush_service';
 import { TencentIMService } from '@/core/services/tencent_im_service';
 import { TencentMapService } from '@/core/services/tencent_map_service';
-import type { PushClient } from '@/platform/push_client';
+import { FakePushClient } from '@/platform/push_client';
 import { SignInFinish } from './sign_in_finish';
 import type { UserLocationModel } from '@/core/models';
 import {
@@ -222,12 +222,14 @@ describe('a complete profile', () => {
 
   it('binds the push alias of the user as it signs in', async () => {
     useRoutes(true);
-    const sink = { setAlias: vi.fn(), deleteAlias: vi.fn() };
-    Get.put(JPushService, new JPushService(sink as unknown as PushClient), { permanent: true });
+    const sink = new FakePushClient();
+    const setAlias = vi.spyOn(sink, 'setAlias');
+    Get.put(JPushService, new JPushService(sink), { permanent: true });
     const user = makeUser();
     env.userService.saveUser(user);
     await SignInFinish.loginSuccess(user);
-    expect(sink.setAlias).toHaveBeenCalledWith('pelio_uid_1001');
+    await settle();
+    expect(setAlias).toHaveBeenCalledWith('pelio_uid_1001');
   });
 });
 

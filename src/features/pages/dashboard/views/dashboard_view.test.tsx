@@ -41,7 +41,7 @@ beforeEach(() => {
   for (const key of Object.keys(renders)) delete renders[key];
   for (const key of Object.keys(mounts)) delete mounts[key];
   im = new FakeImClient();
-  Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
+  Get.put(TencentIMService, new TencentIMService(im), { permanent: true }).conversationListener();
   const users = Get.put(UserService, new UserService(), { permanent: true });
   // With an avatar, so no prompt covers the shell.
   users.currentUser.value = new UserModel({ token: 't', id: 1n, avatarUrl: 'https://example.com/a.jpg' });
@@ -96,7 +96,7 @@ describe('DashboardView', () => {
     [100, '99+'],
     [2500, '99+'],
   ])('an unread count of %i shows the badge %s on "私信"', (count, text) => {
-    act(() => im.emit('onTotalUnreadCountChanged', count));
+    act(() => im.emit('onUnreadChanged', { total: count, hidden: 0 }));
     const badge = within(tab('私信')).queryByTestId('tab-badge');
     expect(badge?.textContent ?? null).toBe(text);
     expect(screen.queryAllByTestId('tab-badge')).toHaveLength(text ? 1 : 0);
