@@ -87,6 +87,10 @@ describe('AppPages', () => {
     ['/recoverAccount', { fullscreenDialog: true }],
     ['/login', {}],
     ['/youthProtect', {}],
+    ['/profileCompletion', {}],
+    ['/editNickname', { fullscreenDialog: true }],
+    ['/editAnnualIncome', { fullscreenDialog: true }],
+    ['/editOccupation', {}],
   ])('%s is presented with %j', (name, flags) => {
     const route = byName.get(name)!;
     expect({
