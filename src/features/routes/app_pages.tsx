@@ -140,6 +140,7 @@ const YOUTH: AreaPages = {
 
 // The single-field editors come up as full-screen dialogs; the occupation editor is a plain page.
 const MODAL: Presentation = { fullscreenDialog: true };
+const editors = () => import('@/features/pages/me/editor_pages');
 
 /** The profile: completion after sign-up and the single-field editors of the profile editing page. */
 const PROFILE: AreaPages = {
@@ -151,74 +152,27 @@ const PROFILE: AreaPages = {
     ],
   ),
   '/editSelfIntroduction': lazy(
-    [() => import('@/features/pages/me/views/edit_self_introduction_view'), 'EditSelfIntroductionView'],
-    [() => import('@/features/pages/me/bindings/edit_self_introduction_binding'), 'EditSelfIntroductionBinding'],
+    [editors, 'EditSelfIntroductionView'],
+    [editors, 'EditSelfIntroductionBinding'],
     MODAL,
   ),
-  '/editNickname': lazy(
-    [() => import('@/features/pages/me/views/edit_nickname_view'), 'EditNicknameView'],
-    [() => import('@/features/pages/me/bindings/edit_nickname_binding'), 'EditNicknameBinding'],
-    MODAL,
-  ),
-  '/editBirthday': lazy(
-    [() => import('@/features/pages/me/views/edit_birthday_view'), 'EditBirthdayView'],
-    [() => import('@/features/pages/me/bindings/edit_birthday_binding'), 'EditBirthdayBinding'],
-    MODAL,
-  ),
-  '/editMyHeight': lazy(
-    [() => import('@/features/pages/me/views/edit_height_view'), 'EditHeightView'],
-    [() => import('@/features/pages/me/bindings/edit_height_binding'), 'EditHeightBinding'],
-    MODAL,
-  ),
-  '/editMyWeight': lazy(
-    [() => import('@/features/pages/me/views/edit_weight_view'), 'EditWeightView'],
-    [() => import('@/features/pages/me/bindings/edit_weight_binding'), 'EditWeightBinding'],
-    MODAL,
-  ),
-  '/editBodyType': lazy(
-    [() => import('@/features/pages/me/views/edit_body_type_view'), 'EditBodyTypeView'],
-    [() => import('@/features/pages/me/bindings/edit_body_type_binding'), 'EditBodyTypeBinding'],
-    MODAL,
-  ),
-  '/editDateGoal': lazy(
-    [() => import('@/features/pages/me/views/edit_date_goal_view'), 'EditDateGoalView'],
-    [() => import('@/features/pages/me/bindings/edit_date_goal_binding'), 'EditDateGoalBinding'],
-    MODAL,
-  ),
-  '/editFitness': lazy(
-    [() => import('@/features/pages/me/views/edit_fitness_view'), 'EditFitnessView'],
-    [() => import('@/features/pages/me/bindings/edit_fitness_binding'), 'EditFitnessBinding'],
-    MODAL,
-  ),
+  '/editNickname': lazy([editors, 'EditNicknameView'], [editors, 'EditNicknameBinding'], MODAL),
+  '/editBirthday': lazy([editors, 'EditBirthdayView'], [editors, 'EditBirthdayBinding'], MODAL),
+  '/editMyHeight': lazy([editors, 'EditHeightView'], [editors, 'EditHeightBinding'], MODAL),
+  '/editMyWeight': lazy([editors, 'EditWeightView'], [editors, 'EditWeightBinding'], MODAL),
+  '/editBodyType': lazy([editors, 'EditBodyTypeView'], [editors, 'EditBodyTypeBinding'], MODAL),
+  '/editDateGoal': lazy([editors, 'EditDateGoalView'], [editors, 'EditDateGoalBinding'], MODAL),
+  '/editFitness': lazy([editors, 'EditFitnessView'], [editors, 'EditFitnessBinding'], MODAL),
   '/editAcademicQualifications': lazy(
-    [() => import('@/features/pages/me/views/edit_academic_qualifications_view'), 'EditAcademicQualificationsView'],
-    [() => import('@/features/pages/me/bindings/edit_academic_qualifications_binding'), 'EditAcademicQualificationsBinding'],
+    [editors, 'EditAcademicQualificationsView'],
+    [editors, 'EditAcademicQualificationsBinding'],
     MODAL,
   ),
-  '/editRole': lazy(
-    [() => import('@/features/pages/me/views/edit_role_view'), 'EditRoleView'],
-    [() => import('@/features/pages/me/bindings/edit_role_binding'), 'EditRoleBinding'],
-    MODAL,
-  ),
-  '/editDrinking': lazy(
-    [() => import('@/features/pages/me/views/edit_drinking_view'), 'EditDrinkingView'],
-    [() => import('@/features/pages/me/bindings/edit_drinking_binding'), 'EditDrinkingBinding'],
-    MODAL,
-  ),
-  '/editHobbies': lazy(
-    [() => import('@/features/pages/me/views/edit_hobbies_view'), 'EditHobbiesView'],
-    [() => import('@/features/pages/me/bindings/edit_hobbies_binding'), 'EditHobbiesBinding'],
-    MODAL,
-  ),
-  '/editAnnualIncome': lazy(
-    [() => import('@/features/pages/me/views/edit_annual_income_view'), 'EditAnnualIncomeView'],
-    [() => import('@/features/pages/me/bindings/edit_annual_income_binding'), 'EditAnnualIncomeBinding'],
-    MODAL,
-  ),
-  '/editOccupation': lazy(
-    [() => import('@/features/pages/me/views/edit_occupation_view'), 'EditOccupationView'],
-    [() => import('@/features/pages/me/bindings/edit_occupation_binding'), 'EditOccupationBinding'],
-  ),
+  '/editRole': lazy([editors, 'EditRoleView'], [editors, 'EditRoleBinding'], MODAL),
+  '/editDrinking': lazy([editors, 'EditDrinkingView'], [editors, 'EditDrinkingBinding'], MODAL),
+  '/editHobbies': lazy([editors, 'EditHobbiesView'], [editors, 'EditHobbiesBinding'], MODAL),
+  '/editAnnualIncome': lazy([editors, 'EditAnnualIncomeView'], [editors, 'EditAnnualIncomeBinding'], MODAL),
+  '/editOccupation': lazy([editors, 'EditOccupationView'], [editors, 'EditOccupationBinding']),
 };
 
 /** Every area; a new area's entries go into their own group above and are listed here. */
