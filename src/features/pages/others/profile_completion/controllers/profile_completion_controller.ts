@@ -23,12 +23,15 @@ import { TextEditingController } from '@/core/utils/text_editing_controller';
 import { UserUtils } from '@/core/utils/user_utils';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { showDateWheelSheet, showNumberWheelSheet, type WheelSheetBar } from '@/core/widgets/wheel_sheet';
+import { showDateWheelSheet, showNumberWheelSheet } from '@/core/widgets/wheel_sheet';
 import { AppNav } from '@/features/routes/app_routes';
 import { SignInFinish } from '@/features/pages/login/sign_in_finish';
 
 export const STEP_COUNT = 4;
 export const NICKNAME_LIMIT = 8;
+
+/** The wheels' bar on this page: "完成" in the primary colour, 18, extra bold. */
+const doneBar = () => ({ closeText: tr('完成'), closeFontSize: 18, closeFontWeight: 800 });
 
 /** Thrown inside the submission when the server refused the update: its text is toasted, the page stays. */
 class RefusedUpdate extends Error {}
@@ -166,21 +169,22 @@ export class ProfileCompletionController extends Controller {
   }
 
   /** The birthday wheel; without a birthday yet, the day it opens on is taken at once. */
-  showDatePicker(
-    bar: WheelSheetBar = { closeText: tr('完成'), closeFontSize: 18, closeFontWeight: 800 },
-  ): Promise<void> {
+  showDatePicker(): Promise<void> {
     const bounds = birthdayBounds();
     const start = birthdayWheelStart(this.birthday, bounds);
     if (!this.birthday) this.setBirthday(start);
-    return showDateWheelSheet({ ...bar, bounds, start, onChange: (date) => this.setBirthday(date) });
+    return showDateWheelSheet({
+      ...doneBar(),
+      bounds,
+      start,
+      onChange: (date) => this.setBirthday(date),
+    });
   }
 
   showHeightPicker(): Promise<void> {
     return showNumberWheelSheet({
       title: tr('选择身高'),
-      closeText: tr('完成'),
-      closeFontSize: 18,
-      closeFontWeight: 800,
+      ...doneBar(),
       label: tr('身高'),
       range: HEIGHT_WHEEL,
       unit: 'CM',
@@ -192,9 +196,7 @@ export class ProfileCompletionController extends Controller {
   showWeightPicker(): Promise<void> {
     return showNumberWheelSheet({
       title: tr('选择体重'),
-      closeText: tr('完成'),
-      closeFontSize: 18,
-      closeFontWeight: 800,
+      ...doneBar(),
       label: tr('体重'),
       range: WEIGHT_WHEEL,
       unit: tr('公斤'),
