@@ -112,7 +112,7 @@ describe('sign-in pages', () => {
     expect(await openRoutes()).toEqual(['/login']);
   });
 
-  it('registers a new number and ends on the profile step (or the home page without one)', async () => {
+  it('registers a new number and ends on the profile step', async () => {
     const phone = '13955550001';
     await route('/login').getByRole('button', { name: '用户注册' }).click();
     const registerPhone = route('/registerPhone');
@@ -130,10 +130,8 @@ describe('sign-in pages', () => {
     await password.getByLabel('确认密码').fill('secret12');
     await password.getByRole('button', { name: '确认' }).click();
 
-    await route('/profileCompletion').or(route('/dashboard')).first().waitFor();
-    const landed = await openRoutes();
-    expect(landed.length).toBe(1);
-    expect(['/profileCompletion', '/dashboard']).toContain(landed[0]);
+    await route('/profileCompletion').waitFor();
+    expect(await openRoutes()).toEqual(['/profileCompletion']);
     // Registration stores the new user before the profile step.
     expect(await storedUser()).toMatchObject({ mobile: phone, nickname: null });
     // The trimmed password was the one registered.

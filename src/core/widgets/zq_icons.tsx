@@ -97,6 +97,42 @@ export function BrokenImageIcon(props: IconProps) {
   );
 }
 
+/** A calendar, at the end of a date field. */
+export function CalendarIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM7 12h5v5H7z" />
+    </svg>
+  );
+}
+
+/** A tick in a filled circle: a chosen option. */
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
+    </svg>
+  );
+}
+
+/** An empty circle: an option not chosen. */
+export function CircleOutlineIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
+    </svg>
+  );
+}
+
+/** A plain tick mark. */
+export function CheckIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
+
 /** A circular spinner; `color` sets its stroke, `strokeWidth` its width (3 unless given). */
 export function Spinner({
   size = 28,

@@ -89,6 +89,10 @@ describe('AppPages', () => {
     ['/youthProtect', {}],
     ['/discover', {}],
     ['/tagDynamicList', { fullscreenDialog: true }],
+    ['/profileCompletion', {}],
+    ['/editNickname', { fullscreenDialog: true }],
+    ['/editAnnualIncome', { fullscreenDialog: true }],
+    ['/editOccupation', {}],
   ])('%s is presented with %j', (name, flags) => {
     const route = byName.get(name)!;
     expect({

@@ -151,8 +151,45 @@ const YOUTH: AreaPages = {
   '/youthAppeal': lazy([() => import('@/features/pages/others/youth/views/youth_appeal_view'), 'YouthAppealView']),
 };
 
+// The single-field editors come up as full-screen dialogs; the occupation editor is a plain page.
+const MODAL: Presentation = { fullscreenDialog: true };
+const editors = () => import('@/features/pages/me/editor_pages');
+
+/** The profile: completion after sign-up and the single-field editors of the profile editing page. */
+const PROFILE: AreaPages = {
+  '/profileCompletion': lazy(
+    [() => import('@/features/pages/others/profile_completion/views/profile_completion_view'), 'ProfileCompletionView'],
+    [
+      () => import('@/features/pages/others/profile_completion/bindings/profile_completion_binding'),
+      'ProfileCompletionBinding',
+    ],
+  ),
+  '/editSelfIntroduction': lazy(
+    [editors, 'EditSelfIntroductionView'],
+    [editors, 'EditSelfIntroductionBinding'],
+    MODAL,
+  ),
+  '/editNickname': lazy([editors, 'EditNicknameView'], [editors, 'EditNicknameBinding'], MODAL),
+  '/editBirthday': lazy([editors, 'EditBirthdayView'], [editors, 'EditBirthdayBinding'], MODAL),
+  '/editMyHeight': lazy([editors, 'EditHeightView'], [editors, 'EditHeightBinding'], MODAL),
+  '/editMyWeight': lazy([editors, 'EditWeightView'], [editors, 'EditWeightBinding'], MODAL),
+  '/editBodyType': lazy([editors, 'EditBodyTypeView'], [editors, 'EditBodyTypeBinding'], MODAL),
+  '/editDateGoal': lazy([editors, 'EditDateGoalView'], [editors, 'EditDateGoalBinding'], MODAL),
+  '/editFitness': lazy([editors, 'EditFitnessView'], [editors, 'EditFitnessBinding'], MODAL),
+  '/editAcademicQualifications': lazy(
+    [editors, 'EditAcademicQualificationsView'],
+    [editors, 'EditAcademicQualificationsBinding'],
+    MODAL,
+  ),
+  '/editRole': lazy([editors, 'EditRoleView'], [editors, 'EditRoleBinding'], MODAL),
+  '/editDrinking': lazy([editors, 'EditDrinkingView'], [editors, 'EditDrinkingBinding'], MODAL),
+  '/editHobbies': lazy([editors, 'EditHobbiesView'], [editors, 'EditHobbiesBinding'], MODAL),
+  '/editAnnualIncome': lazy([editors, 'EditAnnualIncomeView'], [editors, 'EditAnnualIncomeBinding'], MODAL),
+  '/editOccupation': lazy([editors, 'EditOccupationView'], [editors, 'EditOccupationBinding']),
+};
+
 /** Every area; a new area's entries go into their own group above and are listed here. */
-const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH];
+const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE];
 
 /**
  * Every named route of the app, in the order of `APP_ROUTES`. The first page is part of the start
