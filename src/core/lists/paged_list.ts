@@ -8,6 +8,8 @@ import { afterNextFrame, ScrollController } from './scroll_controller';
 export interface PageAnswer<T> {
   items: readonly T[];
   total?: number;
+  /** Whether another page may follow, where the page's own length does not tell (entries added or taken out); a full page by default. */
+  hasMore?: boolean;
 }
 
 /** Loads one page (counted from 1). */
@@ -225,7 +227,7 @@ export class PagedList<T> {
   }
 
   private _afterPage(answer: PageAnswer<T>, page: number): void {
-    this.hasMore = answer.items.length >= this.pageSize;
+    this.hasMore = answer.hasMore ?? answer.items.length >= this.pageSize;
     if (this.hasMore) this.page = page + 1;
     if (answer.total !== undefined) this.total = answer.total;
   }

@@ -11,17 +11,24 @@ export class NearbyRequest {
     return shareOf(NearbyRequest);
   }
 
-  /** `onlineOnly` true asks for online users only; `roles` filters by role codes when not empty. */
+  /**
+   * `onlineOnly` true asks for online users only; `roles` filters by role codes when not empty;
+   * `position` (a fix just taken) stands in for the signed-in user's stored position.
+   */
   getNearbyList(
     page: number,
     startAge: number,
     endAge: number,
     onlineOnly?: boolean,
     roles?: readonly number[],
+    position?: { lat: number; lon: number } | null,
   ): Promise<NearbyFriendModel[]> {
     return signedIn(async (user) => {
       const body: JsonObject = {};
-      if (user.latitude !== null || user.longitude !== null) {
+      if (position) {
+        body.lat = position.lat;
+        body.lon = position.lon;
+      } else if (user.latitude !== null || user.longitude !== null) {
         body.lat = user.latitude;
         body.lon = user.longitude;
       }

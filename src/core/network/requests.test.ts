@@ -834,6 +834,12 @@ describe('friend, nearby and visitor endpoints', () => {
     await NearbyRequest.share.getNearbyList(1, 18, 30, online, roles);
     expect(server.seen[0].text).toBe(body);
   });
+
+  it('a fix just taken stands in for the stored position', async () => {
+    spies.context.user = signedInUser({ latitude: 1.5, longitude: 2.5 });
+    await NearbyRequest.share.getNearbyList(1, 18, 100, undefined, undefined, { lat: 31.23, lon: 121.47 });
+    expect(server.seen[0].text).toBe('{"lat":31.23,"lon":121.47,"startAge":18,"endAge":100}');
+  });
 });
 
 describe('group endpoints', () => {

@@ -46,12 +46,18 @@ const SIGN_IN: AreaPages = {
   ),
   '/forgetPassword': lazy(
     [() => import('@/features/pages/login/views/forgot_password_phone_view'), 'ForgotPasswordPhoneView'],
-    [() => import('@/features/pages/login/bindings/forgot_password_phone_binding'), 'ForgotPasswordPhoneBinding'],
+    [
+      () => import('@/features/pages/login/bindings/forgot_password_phone_binding'),
+      'ForgotPasswordPhoneBinding',
+    ],
     { transition: 'downToUp', fullscreenDialog: true },
   ),
   '/forgetPasswordReset': lazy(
     [() => import('@/features/pages/login/views/forgot_password_reset_view'), 'ForgotPasswordResetView'],
-    [() => import('@/features/pages/login/bindings/forgot_password_reset_binding'), 'ForgotPasswordResetBinding'],
+    [
+      () => import('@/features/pages/login/bindings/forgot_password_reset_binding'),
+      'ForgotPasswordResetBinding',
+    ],
   ),
   '/registerPhone': lazy(
     [() => import('@/features/pages/login/views/register_phone_view'), 'RegisterPhoneView'],
@@ -72,7 +78,10 @@ const SIGN_IN: AreaPages = {
     [() => import('@/features/pages/login/bindings/recover_account2_binding'), 'RecoverAccount2Binding'],
   ),
   '/verificationCode': lazy(
-    [() => import('@/features/pages/others/verification/views/verification_code_view'), 'VerificationCodeView'],
+    [
+      () => import('@/features/pages/others/verification/views/verification_code_view'),
+      'VerificationCodeView',
+    ],
     [
       () => import('@/features/pages/others/verification/bindings/verification_code_binding'),
       'VerificationCodeBinding',
@@ -97,11 +106,17 @@ const MOMENTS: AreaPages = {
 const ACCOUNT: AreaPages = {
   '/privacySetting': lazy(
     [() => import('@/features/pages/others/account/views/privacy_setting_view'), 'PrivacySettingView'],
-    [() => import('@/features/pages/others/account/bindings/privacy_setting_binding'), 'PrivacySettingBinding'],
+    [
+      () => import('@/features/pages/others/account/bindings/privacy_setting_binding'),
+      'PrivacySettingBinding',
+    ],
   ),
   '/accountSecurity': lazy(
     [() => import('@/features/pages/others/account/views/account_security_view'), 'AccountSecurityView'],
-    [() => import('@/features/pages/others/account/bindings/account_security_binding'), 'AccountSecurityBinding'],
+    [
+      () => import('@/features/pages/others/account/bindings/account_security_binding'),
+      'AccountSecurityBinding',
+    ],
   ),
   '/setPassword': lazy(
     [() => import('@/features/pages/others/account/views/set_password_view'), 'SetPasswordView'],
@@ -121,17 +136,26 @@ const YOUTH: AreaPages = {
   ),
   '/youthSetPassword': lazy(
     [() => import('@/features/pages/others/youth/views/youth_set_password_view'), 'YouthSetPasswordView'],
-    [() => import('@/features/pages/others/youth/bindings/youth_set_password_binding'), 'YouthSetPasswordBinding'],
+    [
+      () => import('@/features/pages/others/youth/bindings/youth_set_password_binding'),
+      'YouthSetPasswordBinding',
+    ],
   ),
   '/youthConfirmPassword': lazy(
-    [() => import('@/features/pages/others/youth/views/youth_confirm_password_view'), 'YouthConfirmPasswordView'],
+    [
+      () => import('@/features/pages/others/youth/views/youth_confirm_password_view'),
+      'YouthConfirmPasswordView',
+    ],
     [
       () => import('@/features/pages/others/youth/bindings/youth_confirm_password_binding'),
       'YouthConfirmPasswordBinding',
     ],
   ),
   '/youthChangePassword': lazy(
-    [() => import('@/features/pages/others/youth/views/youth_change_password_view'), 'YouthChangePasswordView'],
+    [
+      () => import('@/features/pages/others/youth/views/youth_change_password_view'),
+      'YouthChangePasswordView',
+    ],
     [
       () => import('@/features/pages/others/youth/bindings/youth_change_password_binding'),
       'YouthChangePasswordBinding',
@@ -139,16 +163,25 @@ const YOUTH: AreaPages = {
   ),
   '/youthNewPassword': lazy(
     [() => import('@/features/pages/others/youth/views/youth_new_password_view'), 'YouthNewPasswordView'],
-    [() => import('@/features/pages/others/youth/bindings/youth_new_password_binding'), 'YouthNewPasswordBinding'],
+    [
+      () => import('@/features/pages/others/youth/bindings/youth_new_password_binding'),
+      'YouthNewPasswordBinding',
+    ],
   ),
   '/youthDisablePassword': lazy(
-    [() => import('@/features/pages/others/youth/views/youth_disable_password_view'), 'YouthDisablePasswordView'],
+    [
+      () => import('@/features/pages/others/youth/views/youth_disable_password_view'),
+      'YouthDisablePasswordView',
+    ],
     [
       () => import('@/features/pages/others/youth/bindings/youth_disable_password_binding'),
       'YouthDisablePasswordBinding',
     ],
   ),
-  '/youthAppeal': lazy([() => import('@/features/pages/others/youth/views/youth_appeal_view'), 'YouthAppealView']),
+  '/youthAppeal': lazy([
+    () => import('@/features/pages/others/youth/views/youth_appeal_view'),
+    'YouthAppealView',
+  ]),
 };
 
 // The single-field editors come up as full-screen dialogs; the occupation editor is a plain page.
@@ -158,7 +191,10 @@ const editors = () => import('@/features/pages/me/editor_pages');
 /** The profile: completion after sign-up and the single-field editors of the profile editing page. */
 const PROFILE: AreaPages = {
   '/profileCompletion': lazy(
-    [() => import('@/features/pages/others/profile_completion/views/profile_completion_view'), 'ProfileCompletionView'],
+    [
+      () => import('@/features/pages/others/profile_completion/views/profile_completion_view'),
+      'ProfileCompletionView',
+    ],
     [
       () => import('@/features/pages/others/profile_completion/bindings/profile_completion_binding'),
       'ProfileCompletionBinding',
@@ -188,8 +224,32 @@ const PROFILE: AreaPages = {
   '/editOccupation': lazy([editors, 'EditOccupationView'], [editors, 'EditOccupationBinding']),
 };
 
+/** People: the community page, visitors, fans, follows and a user's moments. */
+const PEOPLE: AreaPages = {
+  '/nearby': lazy(
+    [() => import('@/features/pages/nearby/views/nearby_view'), 'NearbyView'],
+    [() => import('@/features/pages/nearby/bindings/nearby_binding'), 'NearbyBinding'],
+  ),
+  '/visitorRecord': lazy(
+    [() => import('@/features/pages/others/visitor/views/visitor_record_list_view'), 'VisitorRecordListView'],
+    [() => import('@/features/pages/others/visitor/bindings/visitor_binding'), 'VisitorBinding'],
+  ),
+  '/friendDynamicList': lazy(
+    [() => import('@/features/pages/others/friend/views/friend_dynamic_view'), 'FriendDynamicView'],
+    [() => import('@/features/pages/others/friend/bindings/friend_dynamic_binding'), 'FriendDynamicBinding'],
+  ),
+  '/followFriendList': lazy(
+    [() => import('@/features/pages/others/friend/views/fans_list_view'), 'FollowFriendListView'],
+    [() => import('@/features/pages/others/friend/bindings/follow_friend_binding'), 'FollowFriendBinding'],
+  ),
+  '/fansList': lazy(
+    [() => import('@/features/pages/others/friend/views/fans_list_view'), 'FansListView'],
+    [() => import('@/features/pages/others/friend/bindings/fans_binding'), 'FansBinding'],
+  ),
+};
+
 /** Every area; a new area's entries go into their own group above and are listed here. */
-const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE];
+const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE, PEOPLE];
 
 /**
  * Every named route of the app, in the order of `APP_ROUTES`. The first page is part of the start

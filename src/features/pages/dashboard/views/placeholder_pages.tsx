@@ -2,10 +2,6 @@ import styles from './placeholder_pages.module.css';
 
 // Empty pages that hold the shell's slots until the real pages come.
 
-export function NearbyView() {
-  return <div className={styles.page} data-page="NearbyView" />;
-}
-
 export function ConversationView() {
   return <div className={styles.page} data-page="ConversationView" />;
 }

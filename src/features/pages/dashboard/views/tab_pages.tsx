@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 // Each page comes in by changing its import line to the real page.
 import { DiscoverTab as DiscoverView } from '@/features/pages/discover/views/discover_tab';
-import { NearbyView } from './placeholder_pages';
+import { NearbyTab as NearbyView } from '@/features/pages/nearby/views/nearby_tab';
 import { ConversationView } from './placeholder_pages';
 import { MeView } from './placeholder_pages';
 

@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { Nav } from '@/core/framework/navigator';
+import { AppNav } from '@/features/routes/app_routes';
+import { ZqAppBar } from '@/core/widgets/zq_app_bar';
+import { NearbyUserListView } from './views/nearby_user_list_view';
+
+interface E2eWindow {
+  __PELIO_E2E__?: unknown;
+  __pelioNearbyE2E?: {
+    openNearbyList(): void;
+    openList(name: '/fansList' | '/followFriendList' | '/visitorRecord'): void;
+  };
+}
+
+/**
+ * Until the conversation page (home of the "附近" tab) and the me page's counters exist, the
+ * end-to-end tests reach the nearby list and the fans, follows and visitors lists through this
+ * entry. It is installed only when the test page has set `__PELIO_E2E__` before the app loaded; the
+ * app itself never sets it.
+ */
+export function installNearbyE2eEntry(): void {
+  const w = globalThis as E2eWindow;
+  if (w.__PELIO_E2E__ !== true || w.__pelioNearbyE2E) return;
+  w.__pelioNearbyE2E = {
+    openNearbyList() {
+      // Above the home shell, whose controller it finds.
+      void Nav.to(() =>
+        createElement(
+          'div',
+          { style: { display: 'flex', flexDirection: 'column', height: '100%' } },
+          createElement(ZqAppBar, { title: '附近' }),
+          createElement(NearbyUserListView),
+        ),
+      );
+    },
+    openList(name) {
+      if (name === '/fansList' || name === '/followFriendList' || name === '/visitorRecord')
+        void AppNav.toNamed(name);
+    },
+  };
+}

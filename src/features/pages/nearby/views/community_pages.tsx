@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import styles from './nearby_view.module.css';
+
+// Empty pages that hold the community page's two tabs until the group home and the featured page
+// come; each comes in by changing its line below to the real page.
+
+function GroupView() {
+  return <div className={styles.tabPage} data-page="GroupView" />;
+}
+
+function FeaturedView() {
+  return <div className={styles.tabPage} data-page="FeaturedView" />;
+}
+
+/** The pager's pages by tab index: 0 "小组", 1 "精选". */
+export const COMMUNITY_PAGES: readonly ComponentType[] = [GroupView, FeaturedView];
