@@ -15,6 +15,8 @@ import { ImageUploadWithWechatAsset } from '@/core/network/image_uploade_with_we
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { Platform } from '@/platform/platform';
+import { FriendRequest } from '@/core/network/friend_request';
+import { NearbyRequest } from '@/core/network/nearby_request';
 import { FakePermissions } from '@/platform/permissions';
 import { FakePhotoPicker, fakePhoto } from '@/platform/photo_picker';
 import { deferred } from '@/testing/app_test_kit';
@@ -51,6 +53,9 @@ beforeEach(() => {
   update = vi.spyOn(UserRequest.prototype, 'updateMyProfile').mockResolvedValue(new RequestResult('用户资料已更新', true));
   // The feed under the prompt loads an empty first page.
   vi.spyOn(DynamicalRequest.prototype, 'getDynamicalList').mockResolvedValue([]);
+  // The community page's nearby list loads with the shell.
+  vi.spyOn(FriendRequest.prototype, 'getNewUserList').mockResolvedValue([]);
+  vi.spyOn(NearbyRequest.prototype, 'getNearbyList').mockResolvedValue([]);
   toast = vi.spyOn(ZqToast, 'showToast');
   store = vi.spyOn(AppSharedPref, 'setCurrentUser').mockResolvedValue();
   Nav.setRoutes([{ name: '/dashboard', page: () => <DashboardView />, binding: new DashboardBinding() }]);

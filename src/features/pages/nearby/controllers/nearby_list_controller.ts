@@ -147,7 +147,10 @@ export class NearbyListController extends Controller {
 
   private async _locateAndLoad(): Promise<void> {
     try {
-      const fix = await TencentMapService.to.getCurrentLocation();
+      const location = Get.tryFind(TencentMapService);
+      // Without a location service (tests that leave it out) the stored position serves.
+      if (!location) return await this.loadNewData();
+      const fix = await location.getCurrentLocation();
       this._fix = fix;
       runInAction(() => {
         this.permissionMissing = false;
