@@ -7,7 +7,15 @@ import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { DeleteAccountBinding } from '../bindings/delete_account_binding';
-import { deferred, flush, ok, openRoute, refused, setUpAccountTest, tearDownAccountTest } from '../testing/account_test_kit';
+import {
+  deferred,
+  flush,
+  ok,
+  openRoute,
+  refused,
+  setUpAccountTest,
+  tearDownAccountTest,
+} from '../testing/account_test_kit';
 import { DeleteAccountController } from './delete_account_controller';
 
 const PAGES = [
@@ -124,17 +132,20 @@ describe('DeleteAccountController', () => {
   it.each([
     ['服务器开小差了，请稍后再试', '服务器开小差了，请稍后再试'],
     ['', '操作失败'],
-  ])('a failure %j hides the overlay, toasts %j at the default place and keeps the user', async (text, shown) => {
-    kit.requests.accountDeletion.mockRejectedValueOnce(refused(text));
-    await tapDelete(true);
-    await flush();
-    expect(ZqLoading.isShowing).toBe(false);
-    expect(toasts).toEqual([{ text: shown, options: undefined, loading: false }]);
-    expect(kit.users.currentUser.value?.token).toBe('tok-7');
-    expect(kit.secure.data.has('current_user')).toBe(true);
-    expect(names()).toEqual(['/dashboard', '/accountSecurity', '/deleteAccount']);
-    expect(c.isDeleting).toBe(false);
-  });
+  ])(
+    'a failure %j hides the overlay, toasts %j at the default place and keeps the user',
+    async (text, shown) => {
+      kit.requests.accountDeletion.mockRejectedValueOnce(refused(text));
+      await tapDelete(true);
+      await flush();
+      expect(ZqLoading.isShowing).toBe(false);
+      expect(toasts).toEqual([{ text: shown, options: undefined, loading: false }]);
+      expect(kit.users.currentUser.value?.token).toBe('tok-7');
+      expect(kit.secure.data.has('current_user')).toBe(true);
+      expect(names()).toEqual(['/dashboard', '/accountSecurity', '/deleteAccount']);
+      expect(c.isDeleting).toBe(false);
+    },
+  );
 
   it('ignores another deletion while one is on its way', async () => {
     const answer = deferred<ReturnType<typeof ok>>();

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import type { UserModel } from '@/core/models';
-import { accountUser, deferred, flush, ok, refused, setUpAccountTest, tearDownAccountTest } from '../testing/account_test_kit';
+import {
+  accountUser,
+  deferred,
+  flush,
+  ok,
+  refused,
+  setUpAccountTest,
+  tearDownAccountTest,
+} from '../testing/account_test_kit';
 import { PRIVACY_SETTING_ITEMS, PrivacySettingController } from './privacy_setting_controller';
 
 let kit: Awaited<ReturnType<typeof setUpAccountTest>>;
 let toast: MockInstance<typeof ZqToast.showToast>;
 
-async function open(user: UserModel | null = accountUser({ hideOnline: 1, hideAge: 0, hideVisitor: 1, hideNearby: 1 })) {
+async function open(
+  user: UserModel | null = accountUser({ hideOnline: 1, hideAge: 0, hideVisitor: 1, hideNearby: 1 }),
+) {
   kit = await setUpAccountTest(user);
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
   const c = new PrivacySettingController();
@@ -25,7 +35,12 @@ afterEach(() => {
 
 describe('PrivacySettingController', () => {
   it('lists the four switches in the page order', () => {
-    expect(PRIVACY_SETTING_ITEMS.map((i) => i.key)).toEqual(['hideOnline', 'hideAge', 'hideVisitor', 'hideNearby']);
+    expect(PRIVACY_SETTING_ITEMS.map((i) => i.key)).toEqual([
+      'hideOnline',
+      'hideAge',
+      'hideVisitor',
+      'hideNearby',
+    ]);
   });
 
   it('copies the flags from the signed-in user once', async () => {

@@ -34,7 +34,12 @@ export class PrivacySettingController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { hideOnline: observable, hideAge: observable, hideVisitor: observable, hideNearby: observable });
+    makeObservable(this, {
+      hideOnline: observable,
+      hideAge: observable,
+      hideVisitor: observable,
+      hideNearby: observable,
+    });
   }
 
   override onInit(): void {

@@ -57,9 +57,12 @@ describe('isSetPasswordFormValid', () => {
     [true, '   ', 'abc12345', 'abc12345', false], // a blank current password
     [true, '123456', 'abc12345', 'abc12345', true], // an older, shorter current password still works
     [true, ' old12345 ', 'abc12345', 'abc12345', true],
-  ])('hasPassword %s, old %j, new %j, confirm %j -> %s', (hasPassword, oldPassword, newPassword, confirmPassword, valid) => {
-    expect(isSetPasswordFormValid({ hasPassword, oldPassword, newPassword, confirmPassword })).toBe(valid);
-  });
+  ])(
+    'hasPassword %s, old %j, new %j, confirm %j -> %s',
+    (hasPassword, oldPassword, newPassword, confirmPassword, valid) => {
+      expect(isSetPasswordFormValid({ hasPassword, oldPassword, newPassword, confirmPassword })).toBe(valid);
+    },
+  );
 });
 
 describe('SetPasswordController', () => {
@@ -87,10 +90,18 @@ describe('SetPasswordController', () => {
   it('each toggle flips only its own field', async () => {
     const { c } = await open(1);
     c.toggleNewPasswordVisibility();
-    expect([c.oldPasswordVisible, c.newPasswordVisible, c.confirmPasswordVisible]).toEqual([false, true, false]);
+    expect([c.oldPasswordVisible, c.newPasswordVisible, c.confirmPasswordVisible]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     c.toggleOldPasswordVisibility();
     c.toggleNewPasswordVisibility();
-    expect([c.oldPasswordVisible, c.newPasswordVisible, c.confirmPasswordVisible]).toEqual([true, false, false]);
+    expect([c.oldPasswordVisible, c.newPasswordVisible, c.confirmPasswordVisible]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('sends the trimmed texts, with the current password only when the account has one', async () => {
@@ -132,19 +143,22 @@ describe('SetPasswordController', () => {
   it.each([
     ['原密码错误', '原密码错误'],
     ['', '操作失败'],
-  ])('a failure %j toasts %j at the centre for 2000 ms and keeps the page and fields', async (text, shown) => {
-    const { c, route } = await open(1);
-    kit.requests.setPassword.mockRejectedValue(refused(text));
-    fill(c, 'old12345', 'abc12345', 'abc12345');
-    await c.submit();
-    await flush();
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(shown, { alignment: 'center', milliseconds: 2000 });
-    expect(route.removed).toBe(false);
-    expect(c.newPasswordController.text).toBe('abc12345');
-    expect(c.canSubmit).toBe(true);
-    expect(c.isSubmitting).toBe(false);
-  });
+  ])(
+    'a failure %j toasts %j at the centre for 2000 ms and keeps the page and fields',
+    async (text, shown) => {
+      const { c, route } = await open(1);
+      kit.requests.setPassword.mockRejectedValue(refused(text));
+      fill(c, 'old12345', 'abc12345', 'abc12345');
+      await c.submit();
+      await flush();
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(shown, { alignment: 'center', milliseconds: 2000 });
+      expect(route.removed).toBe(false);
+      expect(c.newPasswordController.text).toBe('abc12345');
+      expect(c.canSubmit).toBe(true);
+      expect(c.isSubmitting).toBe(false);
+    },
+  );
 
   it('ignores a second submit while the change is on its way, and accepts one after it failed', async () => {
     const { c } = await open(0);

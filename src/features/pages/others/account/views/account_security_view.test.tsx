@@ -1,8 +1,21 @@
 import { act } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountUser, deferred, ok, setUpAccountTest, tearDownAccountTest } from '../testing/account_test_kit';
-import { ACCOUNT_PAGES, renderRoutes, routeNames, settle, toastTexts, topPage } from '../testing/account_view_kit';
+import {
+  accountUser,
+  deferred,
+  ok,
+  setUpAccountTest,
+  tearDownAccountTest,
+} from '../testing/account_test_kit';
+import {
+  ACCOUNT_PAGES,
+  renderRoutes,
+  routeNames,
+  settle,
+  toastTexts,
+  topPage,
+} from '../testing/account_view_kit';
 import { Nav } from '@/core/framework/navigator';
 import type { UserModel } from '@/core/models';
 
@@ -47,7 +60,9 @@ describe('account security page', () => {
     // The page's code arrives on demand, as in the app.
     Nav.setRoutes(
       ACCOUNT_PAGES.map((p) =>
-        p.name === '/setPassword' ? { name: p.name, load: async () => ({ page: p.page!, binding: p.binding }) } : p,
+        p.name === '/setPassword'
+          ? { name: p.name, load: async () => ({ page: p.page!, binding: p.binding }) }
+          : p,
       ),
     );
     fireEvent.click(passwordTile());

@@ -34,14 +34,18 @@ describe('account deletion page', () => {
     expect(page.getByRole('note').textContent).toContain(
       '注销账号是不可恢复的操作。注销后：1. 您的个人资料和所有数据将被永久删除。2. 您将无法再登录此账号。',
     );
-    expect(page.getByLabelText('注销原因（可选）').getAttribute('placeholder')).toBe('请输入注销原因，帮助我们要改进产品...');
+    expect(page.getByLabelText('注销原因（可选）').getAttribute('placeholder')).toBe(
+      '请输入注销原因，帮助我们要改进产品...',
+    );
   });
 
   it('"取消" in the dialog closes it and sends nothing', async () => {
     tapPageButton();
     await settle();
     expect(within(dialog()!).getByText('确认注销账号？')).toBeTruthy();
-    expect(within(dialog()!).getByText('注销后，您的账号及所有数据将被永久删除且无法恢复。请确认是否继续？')).toBeTruthy();
+    expect(
+      within(dialog()!).getByText('注销后，您的账号及所有数据将被永久删除且无法恢复。请确认是否继续？'),
+    ).toBeTruthy();
     fireEvent.click(within(dialog()!).getByRole('button', { name: '取消' }));
     await settle();
     expect(dialog()).toBeNull();

@@ -3,7 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/framework/navigator';
 import type { UserModel } from '@/core/models';
-import { accountUser, deferred, ok, refused, setUpAccountTest, tearDownAccountTest } from '../testing/account_test_kit';
+import {
+  accountUser,
+  deferred,
+  ok,
+  refused,
+  setUpAccountTest,
+  tearDownAccountTest,
+} from '../testing/account_test_kit';
 import { renderRoutes, settle, toastTexts, topPage } from '../testing/account_view_kit';
 
 let kit: Awaited<ReturnType<typeof setUpAccountTest>>;
@@ -19,7 +26,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const switches = () => screen.getAllByRole('switch').map((s) => [s.getAttribute('aria-label'), s.getAttribute('aria-checked')]);
+const switches = () =>
+  screen.getAllByRole('switch').map((s) => [s.getAttribute('aria-label'), s.getAttribute('aria-checked')]);
 async function reopen() {
   act(() => Nav.back());
   await settle();
@@ -30,7 +38,7 @@ async function reopen() {
 const ageSwitch = () => screen.getByRole('switch', { name: '隐藏年龄' });
 
 describe('privacy settings page', () => {
-  it('shows the four switches in order with the user\'s flags (an absent hideNearby is off)', () => {
+  it("shows the four switches in order with the user's flags (an absent hideNearby is off)", () => {
     const page = within(topPage());
     expect(page.getByRole('heading', { name: '隐私设置' })).toBeTruthy();
     expect(page.getByText('隐私保护')).toBeTruthy();

@@ -1,7 +1,14 @@
 import { act } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountUser, deferred, ok, refused, setUpAccountTest, tearDownAccountTest } from '../testing/account_test_kit';
+import {
+  accountUser,
+  deferred,
+  ok,
+  refused,
+  setUpAccountTest,
+  tearDownAccountTest,
+} from '../testing/account_test_kit';
 import { renderRoutes, routeNames, settle, toastTexts, topPage } from '../testing/account_view_kit';
 
 let kit: Awaited<ReturnType<typeof setUpAccountTest>>;

@@ -14,7 +14,9 @@ function DeleteAccountConfirmDialog() {
       <h2 id="delete-account-confirm-title" className={styles.title}>
         {tr('确认注销账号？')}
       </h2>
-      <p className={styles.content}>{tr('注销后，您的账号及所有数据将被永久删除且无法恢复。请确认是否继续？')}</p>
+      <p className={styles.content}>
+        {tr('注销后，您的账号及所有数据将被永久删除且无法恢复。请确认是否继续？')}
+      </p>
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => close(false)}>
           {tr('取消')}
