@@ -76,13 +76,17 @@ describe('NearbyFriendModel.distanceText', () => {
     [0.3496, '<350m'],
     [0.3504, '<350m'],
     [0.1234, '<123m'],
+    [0.3, '<300m'],
+    [0.5, '<500m'],
     [0.9996, '<1000m'],
     [1, '1.0km'],
     [2.44, '2.4km'],
     [2.45, '2.5km'],
+    [999, '999.0km'],
     [999.99, '1000.0km'],
     [1000, '1000.0km'],
     [1000.1, '>1000km'],
+    [1000.5, '>1000km'],
   ])('%o km gives %j', (km, text) => {
     expect(new NearbyFriendModel({ userId: 1n, distanceKm: km }).distanceText).toBe(text);
   });
