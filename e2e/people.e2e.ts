@@ -90,7 +90,12 @@ describe('community page and nearby people', () => {
     await community.getByRole('button', { name: 'Pelio平台行为规范' }).click();
     const web = page.getByTestId('web-page');
     await web.getByRole('heading', { name: 'Pelio平台行为规范' }).waitFor();
-    await page.frameLocator('[data-testid="web-page"] iframe').locator('body').getByText(/\S/).first().waitFor();
+    await page
+      .frameLocator('[data-testid="web-page"] iframe')
+      .locator('body')
+      .getByText(/\S/)
+      .first()
+      .waitFor();
     await screenshot(page, 'conduct page');
     await web.getByRole('button', { name: 'back' }).click();
     await web.waitFor({ state: 'detached' });
@@ -175,7 +180,7 @@ describe('fans and visitors', () => {
         .getByText(/看过你$/)
         .waitFor();
     await page.waitForTimeout(500);
-    await screenshot(page, title);
+    await screenshot(page, route.slice(1));
     await scrollUntil(
       () => screen.getByTestId('portrait-grid'),
       async () => (await screen.getByText('没有更多了').count()) > 0,
