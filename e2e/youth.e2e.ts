@@ -123,6 +123,9 @@ async function switchOff(): Promise<void> {
 
 describe('night lock', () => {
   it('at 22:00 the home shell gives way to the youth page alone, with one toast, and requests are refused', async () => {
+    // No position: the shell's nearby list would post one, and the lock's refusal of it toasts the
+    // same text as the lock itself; without one it only shows its permission view.
+    await page.context().clearPermissions();
     // Without an avatar the home shell offers the avatar upload: a request the lock does not spare.
     const login = await api('POST', '/user/passLogin', {
       body: { name: SEED_PHONES.youthMode, password: SEED_PASSWORD, deviceId: 'e2e' },
