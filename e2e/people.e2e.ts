@@ -144,6 +144,7 @@ describe('community page and nearby people', () => {
     await openNearbyList();
     const view = nearbyList().getByTestId('nearby-permission');
     await view.getByText('定位权限被拒绝').waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'nearby permission');
     await view.getByRole('button', { name: '去授权' }).click();
     const card = page.getByTestId('permission-card');

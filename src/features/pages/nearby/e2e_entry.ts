@@ -27,7 +27,7 @@ export function installNearbyE2eEntry(): void {
       void Nav.to(() =>
         createElement(
           'div',
-          { style: { display: 'flex', flexDirection: 'column', width: '100%', height: '100%' } },
+          { style: { display: 'flex', flexDirection: 'column', width: '100%', minWidth: 0, height: '100%' } },
           createElement(ZqAppBar, { title: '附近' }),
           createElement(NearbyUserListView),
         ),

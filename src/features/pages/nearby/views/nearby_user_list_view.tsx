@@ -100,11 +100,9 @@ export const NearbyUserListView = observer(function NearbyUserListView() {
             message={message === '' ? tr('需要定位权限才能使用附近功能') : message}
             offsetY={-60}
             action={
-              <ZqButton
-                text={tr('去授权')}
-                onPressed={() => void c.requestLocationPermissionAndReload()}
-                className={styles.grantButton}
-              />
+              <div className={styles.grantAction}>
+                <ZqButton text={tr('去授权')} onPressed={() => void c.requestLocationPermissionAndReload()} />
+              </div>
             }
           />
         </div>
