@@ -66,11 +66,14 @@ describe('me page', () => {
     await drawer().getByRole('button', { name: '关于Pelio' }).click();
     await route('/about').waitFor();
     await page.getByTestId('about-version').filter({ hasText: /^v\d/ }).waitFor();
+    // After the page's slide-in.
+    await page.waitForTimeout(400);
     await screenshot(page, 'about');
 
     await route('/about').getByRole('button', { name: '意见反馈' }).click();
     const form = route('/feedback');
     await form.waitFor();
+    await page.waitForTimeout(400);
     const submit = form.getByRole('button', { name: '提交' });
     await form.getByLabel('问题描述').fill('一二三四五六七八九');
     expect(await submit.isDisabled()).toBe(true);
@@ -89,6 +92,7 @@ describe('me page', () => {
     await page.evaluate(() => (window as unknown as { __pelioE2E: { openReport(id: number): void } }).__pelioE2E.openReport(1002));
     const report = route('/report');
     await report.waitFor();
+    await page.waitForTimeout(400);
     const submit = report.getByRole('button', { name: '提交' });
     expect(await submit.isDisabled()).toBe(true);
     await report.getByRole('button', { name: '请选择举报的类型' }).click();
