@@ -22,21 +22,16 @@ withPhonePage((opened) => {
 const route = (name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (text: string) => page.getByTestId('toast').filter({ hasText: text });
 
-/**
- * Opens the me page's drawer from the home shell. False while the home shell still holds the
- * stand-in me page (then there is no drawer to open the account pages from).
- */
-async function openMeDrawer(): Promise<boolean> {
+/** Opens the me page's drawer from the home shell. */
+async function openMeDrawer(): Promise<void> {
   await route('/dashboard').waitFor();
   await page.getByRole('tab', { name: '我' }).click();
-  if ((await page.locator('[data-page="MeView"]').count()) > 0) return false;
-  await route('/dashboard').getByRole('button', { name: /菜单|menu/i }).first().click();
-  return true;
+  await route('/dashboard').getByRole('button', { name: '菜单' }).click();
 }
 
-async function openFromDrawer(entry: string, skip: (note: string) => void): Promise<void> {
-  if (!(await openMeDrawer())) skip('the me page and its drawer are not built yet');
-  await page.getByRole('button', { name: entry }).or(page.getByText(entry, { exact: true })).first().click();
+async function openFromDrawer(entry: string): Promise<void> {
+  await openMeDrawer();
+  await page.getByTestId('me-drawer').getByRole('button', { name: entry }).click();
 }
 
 async function storedUser(): Promise<string | null> {
@@ -44,10 +39,10 @@ async function storedUser(): Promise<string | null> {
 }
 
 describe('account pages', () => {
-  it('logout from the drawer ends on "/login" with the stored user gone', async ({ skip }) => {
+  it('logout from the drawer ends on "/login" with the stored user gone', async () => {
     const { token } = await signInAs(page, SEED_PHONES.main);
     await page.goto('/');
-    await openFromDrawer('退出登录', skip);
+    await openFromDrawer('退出登录');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await route('/login').waitFor();
     await toast('已退出登录').waitFor();
@@ -58,10 +53,10 @@ describe('account pages', () => {
     expect(body.success).not.toBe(true);
   });
 
-  it('account deletion: a refusal keeps the user, then a confirmed deletion ends on "/login"', async ({ skip }) => {
+  it('account deletion: a refusal keeps the user, then a confirmed deletion ends on "/login"', async () => {
     await signInAs(page, SEED_PHONES.second);
     await page.goto('/');
-    await openFromDrawer('帐号与安全', skip);
+    await openFromDrawer('帐号与安全');
     await route('/accountSecurity').waitFor();
     await page.getByRole('button', { name: '注销账号' }).click();
     await route('/deleteAccount').waitFor();
@@ -95,10 +90,10 @@ describe('account pages', () => {
     expect(body.success).toBe(false);
   });
 
-  it('changing the password: the new one signs in, the old one no longer does', async ({ skip }) => {
+  it('changing the password: the new one signs in, the old one no longer does', async () => {
     await signInAs(page, SEED_PHONES.main);
     await page.goto('/');
-    await openFromDrawer('帐号与安全', skip);
+    await openFromDrawer('帐号与安全');
     await route('/accountSecurity').getByText('已设置').waitFor();
     await page.getByRole('button', { name: /登录密码/ }).click();
     const form = route('/setPassword');
@@ -120,10 +115,10 @@ describe('account pages', () => {
     expect((await login(SEED_PASSWORD)).body.success).toBe(false);
   });
 
-  it('a privacy switch moves only once the server accepted it, and the server keeps it', async ({ skip }) => {
+  it('a privacy switch moves only once the server accepted it, and the server keeps it', async () => {
     const { token } = await signInAs(page, SEED_PHONES.main);
     await page.goto('/');
-    await openFromDrawer('隐私设置', skip);
+    await openFromDrawer('隐私设置');
     await route('/privacySetting').waitFor();
     const age = page.getByRole('switch', { name: '隐藏年龄' });
     expect(await age.getAttribute('aria-checked')).toBe('false');

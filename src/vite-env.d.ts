@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_PUBLIC_WEB_URL?: string;
+  readonly VITE_FILING_NUMBER?: string;
+  readonly VITE_FILING_LOOKUP_URL?: string;
   readonly VITE_IM_APP_ID?: string;
   /** "tencent": the hosted IM service's web SDK; anything else: the local stand-in's service. */
   readonly VITE_IM_ADAPTER?: string;

@@ -18,6 +18,21 @@ export const AppEnv = {
     return `https://${env.VITE_WEB_HOST ?? env.VITE_SERVER_HOST ?? 'www.pelio.app'}`;
   },
 
+  /** The app's public address, at the end of the share text. */
+  get publicWebUrl(): string {
+    return trimSlash(env.VITE_PUBLIC_WEB_URL ?? 'https://www.pelio.app');
+  },
+
+  /** The app's filing registration number, shown on the about page. */
+  get filingNumber(): string {
+    return env.VITE_FILING_NUMBER ?? '粤ICP备2024000000号-1A';
+  },
+
+  /** The public filing lookup site. */
+  get filingLookupUrl(): string {
+    return env.VITE_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/';
+  },
+
   get supportEmail(): string {
     return env.VITE_SUPPORT_EMAIL ?? 'support@pelio.app';
   },

@@ -68,13 +68,16 @@ function PageHost({ route, covered, still }: { route: RouteInstance; covered: bo
 function ModalHost({ route }: { route: RouteInstance }) {
   useFirstFrame(route);
   const sheet = route.kind === 'bottomSheet';
+  const drawer = route.kind === 'endDrawer';
   const onBarrier = () => {
     if (route.presentation.barrierDismissible && Nav.current === route) Nav.back();
   };
+  const barrier = drawer ? styles.drawerBarrier : sheet ? styles.sheetBarrier : styles.barrier;
+  const box = drawer ? styles.drawerBox : sheet ? styles.sheetBox : styles.dialogBox;
   return (
-    <div className={sheet ? styles.sheetBarrier : styles.barrier} onClick={onBarrier} data-modal={route.kind}>
+    <div className={barrier} onClick={onBarrier} data-modal={route.kind} aria-label={drawer ? 'Drawer' : undefined}>
       <div
-        className={sheet ? styles.sheetBox : styles.dialogBox}
+        className={box}
         role="dialog"
         aria-modal="true"
         onClick={(e) => e.stopPropagation()}

@@ -136,6 +136,11 @@ export class AppNavigator {
     return this._overlayRoute<T>('bottomSheet', render, options);
   }
 
+  /** Opens a panel that slides in from the end edge over a dimmed barrier (a route too). */
+  endDrawer<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this._overlayRoute<T>('endDrawer', render, options);
+  }
+
   /** Closes the top route with `result`. The last route is never popped. */
   back(result?: unknown): void {
     void this._schedule(() => {

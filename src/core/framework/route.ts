@@ -39,7 +39,7 @@ export interface GetPage extends Presentation {
   load?: () => Promise<PageModule>;
 }
 
-export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet' | 'endDrawer';
 
 /** Answers whether a back request may pop the route. */
 export type PopHandler = () => boolean | Promise<boolean>;

@@ -1,6 +1,6 @@
 import { ReportTypeModel, type Id } from '@/core/models';
 import type { JsonObject } from '@/core/utils/json_codec';
-import { Envelope, Results } from './request_result';
+import { Results, type RequestResult } from './request_result';
 import { http, idText, shareOf, signedIn } from './request_kit';
 
 /** Report types and reports about a user. */
@@ -16,18 +16,23 @@ export class ReportRequest {
   }
 
   /** Completes with the server's message text whatever it decided. */
-  submitReport(
+  async submitReport(typeCode: string, reportedId: Id, content: string, imageUrls: readonly string[]): Promise<string> {
+    return (await this.submitReportResult(typeCode, reportedId, content, imageUrls)).message;
+  }
+
+  /** The server's message and whether it accepted the report. */
+  submitReportResult(
     typeCode: string,
     reportedId: Id,
     content: string,
     imageUrls: readonly string[],
-  ): Promise<string> {
+  ): Promise<RequestResult> {
     return signedIn(async () => {
       idText(reportedId);
       const data: JsonObject = { reportedId, typeCode };
       if (content) data.content = content;
       if (imageUrls.length > 0) data.imageUrls = [...imageUrls];
-      return Envelope.messageText(await http().post('/user/report/submit', { data }));
+      return Results.serverMessage(await http().post('/user/report/submit', { data }));
     });
   }
 }

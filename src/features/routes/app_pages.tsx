@@ -248,8 +248,33 @@ const PEOPLE: AreaPages = {
   ),
 };
 
+/** The me page ("/me"; the home shell shows it as "我"), the about page and feedback. */
+const ME: AreaPages = {
+  '/me': lazy(
+    [() => import('@/features/pages/me/views/me_view'), 'MeView'],
+    [() => import('@/features/pages/me/bindings/me_binding'), 'MeBinding'],
+  ),
+  '/about': lazy(
+    [() => import('@/features/pages/about/views/about_view'), 'AboutView'],
+    [() => import('@/features/pages/about/bindings/about_binding'), 'AboutBinding'],
+  ),
+  '/feedback': lazy(
+    [() => import('@/features/pages/about/views/feedback_view'), 'FeedbackView'],
+    [() => import('@/features/pages/about/bindings/feedback_binding'), 'FeedbackBinding'],
+  ),
+};
+
+/** Reporting a user. */
+const REPORT: AreaPages = {
+  '/report': lazy(
+    [() => import('@/features/pages/others/report/views/report_view'), 'ReportView'],
+    [() => import('@/features/pages/others/report/bindings/report_binding'), 'ReportBinding'],
+    { fullscreenDialog: true },
+  ),
+};
+
 /** Every area; a new area's entries go into their own group above and are listed here. */
-const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE, PEOPLE];
+const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE, PEOPLE, ME, REPORT];
 
 /**
  * Every named route of the app, in the order of `APP_ROUTES`. The first page is part of the start

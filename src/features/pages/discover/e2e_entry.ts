@@ -3,7 +3,7 @@ import { AppNav } from '@/features/routes/app_routes';
 
 interface E2eWindow {
   __PELIO_E2E__?: unknown;
-  __pelioE2E?: { openTopic(id: number, name: string): void };
+  __pelioE2E?: { openTopic?(id: number, name: string): void };
 }
 
 /**
@@ -13,8 +13,9 @@ interface E2eWindow {
  */
 export function installTopicE2eEntry(): void {
   const w = globalThis as E2eWindow;
-  if (w.__PELIO_E2E__ !== true || w.__pelioE2E) return;
+  if (w.__PELIO_E2E__ !== true || w.__pelioE2E?.openTopic) return;
   w.__pelioE2E = {
+    ...w.__pelioE2E,
     openTopic(id, name) {
       if (!Number.isSafeInteger(id)) return;
       void AppNav.toNamed('/tagDynamicList', {

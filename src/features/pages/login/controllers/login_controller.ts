@@ -11,7 +11,7 @@ import { TextEditingController } from '@/core/utils/text_editing_controller';
 import { SignInFinish } from '../sign_in_finish';
 import { isCompletePhone } from '@/core/widgets/input_rules';
 import { hideKeyboard } from '@/core/widgets/keyboard';
-import { openPrivacyPolicy, openUserAgreement } from '../widgets/agreement_pages';
+import { openPrivacyPolicy, openUserAgreement } from '@/core/widgets/agreement_pages';
 
 export type { VerificationConfirm };
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Nav } from '@/core/framework/navigator';
-import { openPrivacyPolicy, openUserAgreement } from '../widgets/agreement_pages';
+import { openPrivacyPolicy, openUserAgreement } from '@/core/widgets/agreement_pages';
 import { PhoneFormController } from './phone_form_controller';
 
 /** "/registerPhone": the phone and the agreement; a code is sent before the verification page opens. */
