@@ -5,6 +5,7 @@ import { CapacitorPhotoPicker } from './photo_picker';
 import { DeferredImClient } from './im_adapter';
 import { LocalPushClient } from './push_client';
 import { CapacitorLocationProvider } from './capacitor_location';
+import { CapacitorKeyboardInset } from './keyboard_inset';
 import {
   CapacitorAppLifecycle,
   CapacitorBackKey,
@@ -33,4 +34,5 @@ export const nativePorts: Factories = {
   // No push package serves Capacitor: the local adapter delivers nothing.
   push: () => new LocalPushClient(),
   location: () => new CapacitorLocationProvider(),
+  keyboardInset: () => new CapacitorKeyboardInset(),
 };

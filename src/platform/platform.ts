@@ -14,6 +14,7 @@ import type { ImClient } from './im_client';
 import { DeferredImClient } from './im_adapter';
 import { LocalPushClient, type PushClient } from './push_client';
 import { BrowserLocationProvider, type LocationProvider } from './location';
+import { BrowserKeyboardInset, type KeyboardInset } from './keyboard_inset';
 
 /** Every device feature the app uses, each behind its own port. */
 export interface Ports {
@@ -34,6 +35,8 @@ export interface Ports {
   push: PushClient;
   /** The device's location library (the permission is `permissions`' `location`). */
   location: LocationProvider;
+  /** How far the on-screen keyboard covers the page. */
+  keyboardInset: KeyboardInset;
 }
 
 export type Factories = { [K in keyof Ports]: () => Ports[K] };
@@ -56,6 +59,7 @@ const browser: Factories = {
   im: () => new DeferredImClient(),
   push: () => new LocalPushClient(),
   location: () => new BrowserLocationProvider(),
+  keyboardInset: () => new BrowserKeyboardInset(),
 };
 
 const chosen: Partial<Ports> = {};
