@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useController, usePopScope } from '@/core/framework/hooks';
-import { Get } from '@/core/framework/registry';
 import { tr, trParams } from '@/core/framework/translation';
 import type { DynamicCommentModel, DynamicModel, DynamicTagModel } from '@/core/models';
+import { SignedInUser } from '@/core/models/signed_in_user';
 import { modelRevision } from '@/core/lists/model_revision';
-import { UserService } from '@/core/services/user_service';
 import { ZQDateUtils } from '@/core/utils/zq_date_utils';
 import { DynamicImageCarousel } from '@/core/widgets/dynamic_image_carousel';
 import { UserAvatar } from '@/core/widgets/user_avatar';
@@ -21,7 +20,7 @@ import styles from './dynamic_detail_view.module.css';
 const SHEET_TO_DIALOG_MS = 300;
 
 function myId() {
-  return Get.tryFind(UserService)?.currentUser.value?.id ?? null;
+  return SignedInUser.current?.id ?? null;
 }
 
 /** The moment's text with its topics as tappable runs; everything is plain text, never markup. */
