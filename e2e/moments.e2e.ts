@@ -165,7 +165,7 @@ describe('topic page', () => {
       async () => (await topic.getByText('没有更多了').count()) > 0,
     );
     await topic.getByText('没有更多了').waitFor();
-    const lastPage = Math.ceil(first.count / 10);
+    const lastPage = Math.ceil(Number(first.count) / 10);
     expect(pages).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
     // The last moment of the topic is in the list.
     const { body: last } = await api('GET', `/moments/by/tag?tagId=${tag!.id}&page=${lastPage}&rows=10`, { token });
