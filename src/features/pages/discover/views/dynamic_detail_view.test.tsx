@@ -127,6 +127,16 @@ describe('DynamicDetailView', () => {
     expect(await result).toEqual({ id: 7n, isLiked: 1, likeCount: 4, commentCount: 2 });
   });
 
+  it('a carousel made again by a reload starts over and lets the system back work', async () => {
+    detail.mockResolvedValue(moment({ mediaList: media(3) }));
+    await open();
+    act(() => c().setAllowSystemBack(false));
+    await act(async () => c()._loadDetail());
+    await settle();
+    expect(screen.getByTestId('carousel-counter').textContent).toBe('1/3');
+    expect(c().allowSystemBack).toBe(true);
+  });
+
   it('the composer: reply hint, an emoji appended whole at the end, a paste cleaned half a second later', async () => {
     vi.useFakeTimers();
     await open();

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useController, usePopScope } from '@/core/framework/hooks';
 import { tr, trParams } from '@/core/framework/translation';
-import type { DynamicCommentModel, DynamicModel, DynamicTagModel } from '@/core/models';
+import type { DynamicCommentModel, DynamicMediaModel, DynamicModel, DynamicTagModel } from '@/core/models';
 import { SignedInUser } from '@/core/models/signed_in_user';
 import { modelRevision } from '@/core/lists/model_revision';
 import { ZQDateUtils } from '@/core/utils/zq_date_utils';
@@ -204,6 +204,12 @@ const Title = observer(function Title({ c }: { c: DynamicDetailController }) {
   );
 });
 
+/** The pictures; made again (after a reload) it starts at the first, where the system back works. */
+function DetailCarousel({ c, media }: { c: DynamicDetailController; media: readonly DynamicMediaModel[] }) {
+  useEffect(() => c.setAllowSystemBack(true), [c]);
+  return <DynamicImageCarousel media={media} onPageChanged={(page) => c.setAllowSystemBack(page === 0)} />;
+}
+
 const Body = observer(function Body({ c }: { c: DynamicDetailController }) {
   const attach = useCallback((el: HTMLDivElement | null) => c.scrollController.attach(el), [c]);
   const moment = c.dynamicModel;
@@ -219,9 +225,7 @@ const Body = observer(function Body({ c }: { c: DynamicDetailController }) {
   const media = moment.mediaList ?? [];
   return (
     <div ref={attach} className={styles.scroll} data-testid="detail-scroll">
-      {media.length > 0 && (
-        <DynamicImageCarousel media={media} onPageChanged={(page) => c.setAllowSystemBack(page === 0)} />
-      )}
+      {media.length > 0 && <DetailCarousel c={c} media={media} />}
       <div className={styles.block}>
         {moment.content !== '' && (
           <DynamicContentText text={moment.content} tags={moment.tagList ?? []} onTagTap={(tag) => c.handleTagTap(tag)} />
