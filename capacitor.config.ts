@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.pelio.app',
@@ -13,6 +14,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack on the device (no CORS).
     CapacitorHttp: { enabled: true },
+    // The page keeps its size under the keyboard; bars that ride on it lift themselves.
+    Keyboard: { resize: KeyboardResize.None },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
   },
 };

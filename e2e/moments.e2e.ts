@@ -132,15 +132,14 @@ describe('moments feed', () => {
 });
 
 describe('topic page', () => {
-  it('shows the topic, its count and its moments page by page', async () => {
-    await page.addInitScript(() => ((window as { __PELIO_E2E__?: boolean }).__PELIO_E2E__ = true));
-    await openFeed();
-    // The topic with the most moments (its page runs over three pages).
-    let tag: { id: number; name: string } | undefined;
-    for (let p = 1; !tag && p <= 10; p++) {
-      const { body } = await api('GET', `/moments/list?type=2&page=${p}&rows=10`, { token });
-      for (const m of body.data) tag ??= m.tagList.find((t: { name: string }) => t.name === '城市漫步');
-    }
+  it('opens from a tag in a moment and shows the topic, its count and its moments page by page', async () => {
+    // A fresh moment of the topic, so it heads "最新".
+    const { body: published } = await api('POST', '/moments/publish', {
+      token,
+      body: { content: '傍晚沿江走了一圈 #城市漫步 很舒服', momentType: 2, isPrivate: 0 },
+    });
+    expect(published.success).toBe(true);
+    const tag = (published.data.tagList as { id: number; name: string }[]).find((t) => t.name === '城市漫步');
     const { body: first } = await api('GET', `/moments/by/tag?tagId=${tag!.id}&page=1&rows=10`, { token });
     expect(first.count).toBeGreaterThan(20);
 
@@ -149,10 +148,11 @@ describe('topic page', () => {
       const m = /\/moments\/by\/tag\?tagId=\d+&page=(\d+)&rows=10/.exec(r.url());
       if (m) pages.push(Number(m[1]));
     });
-    await page.evaluate(
-      ([id, name]) => (window as { __pelioE2E?: { openTopic(i: number, n: string): void } }).__pelioE2E!.openTopic(id, name),
-      [tag!.id, tag!.name] as [number, string],
-    );
+    await openFeed();
+    await feed().getByRole('tab', { name: '最新' }).click();
+    await card(published.data.id).click();
+    const detail = page.locator('[data-route="/dynamicDetail"]');
+    await detail.getByTestId('detail-topic').filter({ hasText: '#城市漫步' }).click();
     const topic = page.locator('[data-route="/tagDynamicList"]');
     await topic.getByRole('heading', { name: `# ${tag!.name}` }).waitFor();
     await topic.getByTestId('topic-count').filter({ hasText: `${first.count}条动态` }).waitFor();
@@ -165,13 +165,15 @@ describe('topic page', () => {
       async () => (await topic.getByText('没有更多了').count()) > 0,
     );
     await topic.getByText('没有更多了').waitFor();
-    expect(pages).toEqual([1, 2, 3]);
+    const lastPage = Math.ceil(Number(first.count) / 10);
+    expect(pages).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
     // The last moment of the topic is in the list.
-    const { body: last } = await api('GET', `/moments/by/tag?tagId=${tag!.id}&page=3&rows=10`, { token });
+    const { body: last } = await api('GET', `/moments/by/tag?tagId=${tag!.id}&page=${lastPage}&rows=10`, { token });
     await topic.locator(`[data-testid="moment-card"][data-id="${last.data[last.data.length - 1].id}"]`).waitFor();
 
-    // The back arrow closes it.
+    // The back arrow closes it, back on the moment.
     await topic.getByRole('button', { name: '返回' }).click();
     await topic.waitFor({ state: 'detached' });
+    await detail.getByTestId('detail-content').waitFor();
   });
 });

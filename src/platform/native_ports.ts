@@ -6,6 +6,7 @@ import { DeferredImClient } from './im_adapter';
 import { LocalPushClient } from './push_client';
 import { CapacitorLocationProvider } from './capacitor_location';
 import { CapacitorShareSheet } from './capacitor_share';
+import { CapacitorKeyboardInset } from './keyboard_inset';
 import {
   CapacitorAppLifecycle,
   CapacitorBackKey,
@@ -35,4 +36,5 @@ export const nativePorts: Factories = {
   push: () => new LocalPushClient(),
   location: () => new CapacitorLocationProvider(),
   shareSheet: () => new CapacitorShareSheet(),
+  keyboardInset: () => new CapacitorKeyboardInset(),
 };

@@ -15,6 +15,7 @@ import { DeferredImClient } from './im_adapter';
 import { LocalPushClient, type PushClient } from './push_client';
 import { BrowserLocationProvider, type LocationProvider } from './location';
 import { BrowserShareSheet, type ShareSheet } from './share_sheet';
+import { BrowserKeyboardInset, type KeyboardInset } from './keyboard_inset';
 
 /** Every device feature the app uses, each behind its own port. */
 export interface Ports {
@@ -37,6 +38,8 @@ export interface Ports {
   location: LocationProvider;
   /** The system share sheet. */
   shareSheet: ShareSheet;
+  /** How far the on-screen keyboard covers the page. */
+  keyboardInset: KeyboardInset;
 }
 
 export type Factories = { [K in keyof Ports]: () => Ports[K] };
@@ -60,6 +63,7 @@ const browser: Factories = {
   push: () => new LocalPushClient(),
   location: () => new BrowserLocationProvider(),
   shareSheet: () => new BrowserShareSheet(),
+  keyboardInset: () => new BrowserKeyboardInset(),
 };
 
 const chosen: Partial<Ports> = {};

@@ -89,11 +89,15 @@ const SIGN_IN: AreaPages = {
   ),
 };
 
-/** Moments: the feed (also the home shell's first page) and a topic's moments. */
+/** Moments: the feed (also the home shell's first page), a moment's page and a topic's moments. */
 const MOMENTS: AreaPages = {
   '/discover': lazy(
     [() => import('@/features/pages/discover/views/discover_view'), 'DiscoverView'],
     [() => import('@/features/pages/discover/bindings/discover_binding'), 'DiscoverBinding'],
+  ),
+  '/dynamicDetail': lazy(
+    [() => import('@/features/pages/discover/views/dynamic_detail_view'), 'DynamicDetailView'],
+    [() => import('@/features/pages/discover/bindings/dynamic_detail_binding'), 'DynamicDetailBinding'],
   ),
   '/tagDynamicList': lazy(
     [() => import('@/features/pages/discover/views/tag_dynamic_list_view'), 'TagDynamicListView'],

@@ -5,10 +5,7 @@ import { PagedMomentGrid } from '@/core/lists/moment_masonry_grid';
 import { PagedListFooter } from '@/core/lists/list_footer';
 import { DiscoverController } from '../controllers/discover_controller';
 import { DiscoverTypeTabs } from '../widgets/discover_type_tabs';
-import { installTopicE2eEntry } from '../e2e_entry';
 import styles from './discover_view.module.css';
-
-installTopicE2eEntry();
 
 const TypeTabs = observer(function TypeTabs({ c }: { c: DiscoverController }) {
   return (

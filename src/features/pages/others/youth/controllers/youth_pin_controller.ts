@@ -7,7 +7,7 @@ import { ZqLoading } from '@/core/widgets/zq_loading';
 import { UserRequest } from '@/core/network/user_request';
 import { UserService } from '@/core/services/user_service';
 import { YouthModeService } from '@/core/services/youth_mode_service';
-import { FocusNode } from '../widgets/focus_node';
+import { FocusNode } from '@/core/widgets/focus_node';
 import { PIN_LENGTH } from '../widgets/pin_boxes';
 
 /** Digits only, at most four: what the hidden field accepts. */

@@ -4,11 +4,11 @@
  * still covered by the route above) is retried after the next frame.
  */
 export class FocusNode {
-  private _element: HTMLInputElement | null = null;
+  private _element: HTMLElement | null = null;
   private _retry: ReturnType<typeof setTimeout> | null = null;
   private _disposed = false;
 
-  attach(element: HTMLInputElement | null): void {
+  attach(element: HTMLElement | null): void {
     this._element = element;
   }
 
@@ -24,6 +24,13 @@ export class FocusNode {
       this._retry = null;
       if (!this._disposed && !this.hasFocus) this._element?.focus({ preventScroll: true });
     }, 16);
+  }
+
+  /** Takes the focus away (the input panel closes). */
+  unfocus(): void {
+    if (this._retry !== null) clearTimeout(this._retry);
+    this._retry = null;
+    if (this.hasFocus) this._element?.blur();
   }
 
   dispose(): void {
