@@ -231,6 +231,20 @@ function printTrace(events) {
   console.log(`trace: main thread busy ${(total / 1000).toFixed(0)} ms; self time by event:`);
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 18))
     console.log(`  ${name.padEnd(40)} ${(us / 1000).toFixed(1).padStart(8)} ms  ${((100 * us) / total).toFixed(1)} %`);
+  // Script entry points by their function.
+  const calls = new Map();
+  for (const e of own) {
+    if (e.name !== 'FunctionCall') continue;
+    const d = e.args?.data ?? {};
+    const at = `${d.functionName || '(anon)'} ${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`;
+    const entry = calls.get(at) ?? { count: 0, us: 0 };
+    entry.count++;
+    entry.us += e.dur;
+    calls.set(at, entry);
+  }
+  console.log('script entry points (total time):');
+  for (const [at, { count, us }] of [...calls].sort((a, b) => b[1].us - a[1].us).slice(0, 8))
+    console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${String(count).padStart(5)}x  ${at}`);
   // Layouts and style recalculations forced by script, by the script that forced them.
   const forced = new Map();
   for (const e of own) {
