@@ -228,9 +228,22 @@ function printTrace(events) {
     stack.push(e);
   }
   const total = [...self.values()].reduce((a, b) => a + b, 0);
+  // Thread clock of the top-level tasks: the CPU the main thread used, whatever else the machine runs.
+  const cpu = own.filter((e) => e.name === 'RunTask' && typeof e.tdur === 'number').reduce((a, e) => a + e.tdur, 0);
+  console.log(`trace: main thread CPU (thread clock, unthrottled) ${(cpu / 1000).toFixed(0)} ms`);
   console.log(`trace: main thread busy ${(total / 1000).toFixed(0)} ms; self time by event:`);
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 18))
     console.log(`  ${name.padEnd(40)} ${(us / 1000).toFixed(1).padStart(8)} ms  ${((100 * us) / total).toFixed(1)} %`);
+  // The longest tasks and what they held.
+  const tasks = own.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur - a.dur).slice(0, 5);
+  console.log('longest tasks:');
+  for (const t of tasks) {
+    const inside = own.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > t.dur / 10);
+    const parts = inside
+      .slice(0, 8)
+      .map((e) => `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${(e.dur / 1000).toFixed(0)}`);
+    console.log(`  ${(t.dur / 1000).toFixed(1)} ms: ${parts.join(', ')}`);
+  }
   // Script entry points by their function.
   const calls = new Map();
   for (const e of own) {
