@@ -289,6 +289,8 @@ try {
   await page.goto(server.url, { waitUntil: 'commit' });
   await page.waitForSelector('[data-testid="moment-card"]', { timeout: 30_000 });
   await page.waitForTimeout(500);
+  // BENCH_SHOT=file.png: the feed as the scroll starts.
+  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
   await cdp.send('HeapProfiler.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
