@@ -172,6 +172,108 @@ async function heap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+// BENCH_PROFILE=1: the script functions with the most self time during the first phase.
+function printProfile(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const hits = new Map();
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => hits.set(id, (hits.get(id) ?? 0) + (dt[i + 1] ?? 0)));
+  const self = new Map();
+  for (const [id, us] of hits) {
+    const f = byId.get(id).callFrame;
+    const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(name, (self.get(name) ?? 0) + us);
+  }
+  console.log('profile: self time by function');
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+  });
+}
+
+async function stopTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const { data, eof } = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    text += data;
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+// Self time of the renderer main thread's top events (nested events are taken out of their parents).
+function printTrace(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return console.log('trace: no renderer main thread');
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of own) {
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  // Thread clock of the top-level tasks: the CPU the main thread used, whatever else the machine runs.
+  const cpu = own.filter((e) => e.name === 'RunTask' && typeof e.tdur === 'number').reduce((a, e) => a + e.tdur, 0);
+  console.log(`trace: main thread CPU (thread clock, unthrottled) ${(cpu / 1000).toFixed(0)} ms`);
+  console.log(`trace: main thread busy ${(total / 1000).toFixed(0)} ms; self time by event:`);
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 18))
+    console.log(`  ${name.padEnd(40)} ${(us / 1000).toFixed(1).padStart(8)} ms  ${((100 * us) / total).toFixed(1)} %`);
+  // The longest tasks and what they held.
+  const tasks = own.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur - a.dur).slice(0, 5);
+  console.log('longest tasks:');
+  for (const t of tasks) {
+    const inside = own.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > t.dur / 10);
+    const parts = inside
+      .slice(0, 8)
+      .map((e) => `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${(e.dur / 1000).toFixed(0)}`);
+    console.log(`  ${(t.dur / 1000).toFixed(1)} ms: ${parts.join(', ')}`);
+  }
+  // Script entry points by their function.
+  const calls = new Map();
+  for (const e of own) {
+    if (e.name !== 'FunctionCall') continue;
+    const d = e.args?.data ?? {};
+    const at = `${d.functionName || '(anon)'} ${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`;
+    const entry = calls.get(at) ?? { count: 0, us: 0 };
+    entry.count++;
+    entry.us += e.dur;
+    calls.set(at, entry);
+  }
+  console.log('script entry points (total time):');
+  for (const [at, { count, us }] of [...calls].sort((a, b) => b[1].us - a[1].us).slice(0, 8))
+    console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${String(count).padStart(5)}x  ${at}`);
+  // Layouts and style recalculations forced by script, by the script that forced them.
+  const forced = new Map();
+  for (const e of own) {
+    const top = e.args?.beginData?.stackTrace?.[0];
+    if ((e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') || !top) continue;
+    const at = `${e.name} from ${top.functionName || '(anon)'} ${top.url.split('/').pop()}:${top.lineNumber}`;
+    const entry = forced.get(at) ?? { count: 0, us: 0 };
+    entry.count++;
+    entry.us += e.dur;
+    forced.set(at, entry);
+  }
+  if (forced.size) console.log('forced by script:');
+  for (const [at, { count, us }] of [...forced].sort((a, b) => b[1].us - a[1].us).slice(0, 8))
+    console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${String(count).padStart(5)}x  ${at}`);
+}
+
 if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'ignore' });
 const server = await serveDist(api);
 const browser = await launch();
@@ -187,15 +289,41 @@ try {
   await page.goto(server.url, { waitUntil: 'commit' });
   await page.waitForSelector('[data-testid="moment-card"]', { timeout: 30_000 });
   await page.waitForTimeout(500);
+  // BENCH_SHOT=file.png: the feed as the scroll starts.
+  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
   await cdp.send('HeapProfiler.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
+  // BENCH_TRACE=1: where the main thread's time goes during the first phase, by trace event.
+  const tracing = Boolean(process.env.BENCH_TRACE);
+  if (tracing) await startTrace(cdp);
+  const profiling = Boolean(process.env.BENCH_PROFILE);
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   // Phase 1: until the first 100 moments are in the list.
   const first = await page.evaluate(scrollPhase, {
     step: STEP_PX,
     until: String(() => document.querySelector('[data-index="99"]') !== null),
     maxFrames: 20_000,
   });
+  if (tracing) printTrace(await stopTrace(cdp));
+  if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
+  if (process.env.BENCH_QUICK) {
+    // The first 100 moments only: a quick look while working, not the bench's figures.
+    const gaps = first.gaps;
+    console.log(`quick run: ${gaps.length} frames over the first ${pagesServed * ROWS} moments`);
+    report(`frame time p95 (${SLOWDOWN})`, percentile(gaps, 95), 'ms', 16.7);
+    report(`longest frame (${SLOWDOWN})`, Math.max(...gaps), 'ms', 50);
+    console.log(`main-thread work per frame: median ${percentile(first.frames, 50).toFixed(1)} ms, p95 ${percentile(first.frames, 95).toFixed(1)} ms`);
+    const over = gaps.filter((g) => g > 17).length;
+    console.log(`frames over one vsync: ${over} of ${gaps.length}`);
+    await browser.close();
+    server.close();
+    process.exit(0);
+  }
   const heap100 = await heap(cdp);
   // Phase 2: to the end of all 1,000.
   const second = await page.evaluate(scrollPhase, {

@@ -1,3 +1,5 @@
+import { noteListScrolled } from './scroll_activity';
+
 /**
  * The position of one scrolling list, owned by its controller and attached by the view that draws
  * the list. Controllers read and move the position through it without touching the DOM; listeners
@@ -14,6 +16,7 @@ export class ScrollController {
   // Listeners hear the scroll once per frame, when the frame starts: reading the position inside
   // the scroll event, after the grid has moved its cells, would force a second layout.
   private readonly _onScroll = () => {
+    noteListScrolled();
     if (this._frame !== null) return;
     if (typeof requestAnimationFrame !== 'function') return this._notify();
     this._frame = requestAnimationFrame(() => {

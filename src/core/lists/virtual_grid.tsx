@@ -157,6 +157,10 @@ function VirtualGridInner<T>({
     // place while the list scrolls, so none needs a layer of its own.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // Entries that come into range are drawn by React's own scheduling after the frame, not inside
+    // it: they enter the overscan rows, out of sight, so a frame's delay shows nothing, and the
+    // frame that scrolls does not also build cards.
+    useFlushSync: false,
   });
 
   // A new column width changes every estimate; new entries from the top (a refresh) change the keys.

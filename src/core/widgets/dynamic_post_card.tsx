@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/framework/translation';
 import type { DynamicModel } from '@/core/models';
 import { modelRevision } from '@/core/lists/model_revision';
+import { listScrolledWithin } from '@/core/lists/scroll_activity';
 import coverPlaceholder from '@/assets/images/placeholder/placeholder_2.svg';
 import { UserAvatar } from './user_avatar';
 import { isAppAssetPath } from './app_assets';
@@ -87,8 +88,11 @@ export function estimateDynamicPostCardHeight(moment: DynamicModel, columnWidth:
 
 // Called from the pictures' own events: the picture and its placeholder change by a class, without
 // drawing the card again (cards come and go while the grid scrolls; a redraw per picture would
-// cost frames).
-const onCoverLoad = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.classList.add(styles.loaded);
+// cost frames). A picture that arrives while the list moves appears without its fade.
+const onCoverLoad = (e: SyntheticEvent<HTMLImageElement>) => {
+  if (listScrolledWithin()) e.currentTarget.classList.add(styles.loaded, styles.instant);
+  else e.currentTarget.classList.add(styles.loaded);
+};
 const onCoverError = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.classList.add(styles.failed);
 
 /**
