@@ -102,6 +102,15 @@ const MOMENTS: AreaPages = {
   ),
 };
 
+/** The article centre: the shipped science articles and their pages. */
+const ARTICLES: AreaPages = {
+  '/articleList': lazy(
+    [() => import('@/features/pages/article/views/article_list_view'), 'ArticleListView'],
+    [() => import('@/features/pages/article/bindings/article_center_binding'), 'ArticleCenterBinding'],
+  ),
+  '/articleDetail': lazy([() => import('@/features/pages/article/views/article_detail_view'), 'ArticleDetailView']),
+};
+
 /** Account security, the password, account deletion and the privacy switches. */
 const ACCOUNT: AreaPages = {
   '/privacySetting': lazy(
@@ -249,7 +258,7 @@ const PEOPLE: AreaPages = {
 };
 
 /** Every area; a new area's entries go into their own group above and are listed here. */
-const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE, PEOPLE];
+const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ARTICLES, ACCOUNT, YOUTH, PROFILE, PEOPLE];
 
 /**
  * Every named route of the app, in the order of `APP_ROUTES`. The first page is part of the start
