@@ -36,12 +36,27 @@ function loadPurifier(): Promise<Purifier> {
   return purifier;
 }
 
+const TAG = /<[^>]*>/g;
+const HANDLER = /([\s/"'])on([a-z]+\s*=)/gi;
+
+/** Renames `on…=` attributes inside tags (DOMPurify drops the renamed ones as unknown data). */
+export function renameHandlerAttributes(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, '$1data-x-on$2'));
+}
+
 export async function sanitizeArticleHtml(html: string): Promise<string> {
   const DOMPurify = await loadPurifier();
-  return DOMPurify.sanitize(html, {
+  // Parsed into a document of its own that loads nothing and runs nothing, and cleaned there.
+  // Handler attributes are renamed first: even an inert document reports them to the app's
+  // Content-Security-Policy as blocked scripts.
+  const root = new DOMParser().parseFromString(renameHandlerAttributes(html), 'text/html').body;
+  DOMPurify.sanitize(root, {
+    IN_PLACE: true,
     FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'meta', 'base', 'link', 'iframe', 'object', 'embed', 'style'],
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
+    ALLOW_DATA_ATTR: false,
   });
+  return root.innerHTML;
 }
 
 /** The frame's whole document; the dark-mode class is written in, since the frame runs no script. */
