@@ -106,6 +106,15 @@ const MOMENTS: AreaPages = {
   ),
 };
 
+/** The article centre: the shipped science articles and their pages. */
+const ARTICLES: AreaPages = {
+  '/articleList': lazy(
+    [() => import('@/features/pages/article/views/article_list_view'), 'ArticleListView'],
+    [() => import('@/features/pages/article/bindings/article_center_binding'), 'ArticleCenterBinding'],
+  ),
+  '/articleDetail': lazy([() => import('@/features/pages/article/views/article_detail_view'), 'ArticleDetailView']),
+};
+
 /** Account security, the password, account deletion and the privacy switches. */
 const ACCOUNT: AreaPages = {
   '/privacySetting': lazy(
@@ -278,7 +287,7 @@ const REPORT: AreaPages = {
 };
 
 /** Every area; a new area's entries go into their own group above and are listed here. */
-const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ACCOUNT, YOUTH, PROFILE, PEOPLE, ME, REPORT];
+const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ARTICLES, ACCOUNT, YOUTH, PROFILE, PEOPLE, ME, REPORT];
 
 /**
  * Every named route of the app, in the order of `APP_ROUTES`. The first page is part of the start

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { FeaturedTab as FeaturedView } from '@/features/pages/others/featured/views/featured_tab';
 import styles from './nearby_view.module.css';
 
 // Empty pages that hold the community page's two tabs until the group home and the featured page
@@ -8,9 +9,6 @@ function GroupView() {
   return <div className={styles.tabPage} data-page="GroupView" />;
 }
 
-function FeaturedView() {
-  return <div className={styles.tabPage} data-page="FeaturedView" />;
-}
 
 /** The pager's pages by tab index: 0 "小组", 1 "精选". */
 export const COMMUNITY_PAGES: readonly ComponentType[] = [GroupView, FeaturedView];
