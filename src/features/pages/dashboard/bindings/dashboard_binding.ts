@@ -1,5 +1,6 @@
 import type { Binding } from '@/core/framework/route';
 import { Get } from '@/core/framework/registry';
+import { GroupBinding } from '@/features/pages/group/bindings/group_binding';
 import { DiscoverBinding } from '@/features/pages/discover/bindings/discover_binding';
 import { MeBinding } from '@/features/pages/me/bindings/me_binding';
 import { NearbyBinding } from '@/features/pages/nearby/bindings/nearby_binding';
@@ -10,7 +11,12 @@ import { DashboardController } from '../controllers/dashboard_controller';
  * after a release. Order: me, nearby list, group (only when none is registered), featured,
  * discover, conversation.
  */
-const TAB_BINDINGS: readonly Binding[] = [new MeBinding(), new NearbyBinding(), new DiscoverBinding()];
+const TAB_BINDINGS: readonly Binding[] = [
+  new MeBinding(),
+  new NearbyBinding(),
+  new GroupBinding(),
+  new DiscoverBinding(),
+];
 
 export class DashboardBinding implements Binding {
   dependencies(): void {
