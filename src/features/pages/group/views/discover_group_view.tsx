@@ -42,7 +42,12 @@ const GroupItemCard = observer(function GroupItemCard({
 }) {
   modelRevision(group);
   return (
-    <GroupTap className={styles.card} onTap={() => openGroupDetail(group)} testId="category-group-card">
+    <GroupTap
+      className={styles.card}
+      group={group}
+      onTap={() => openGroupDetail(group)}
+      testId="category-group-card"
+    >
       <div className={styles.row}>
         <GroupAvatar group={group} size={55} radius={5} />
         <div className={styles.texts}>

@@ -15,12 +15,20 @@ import {
   RecentPostsPreview,
   SectionHeader,
 } from '../widgets/group_widgets';
+import { installGroupE2eEntry } from '../e2e_entry';
 import styles from './group_view.module.css';
+
+installGroupE2eEntry();
 
 const MyGroupTile = observer(function MyGroupTile({ group }: { group: GroupModel }) {
   modelRevision(group);
   return (
-    <GroupTap className={styles.myTile} onTap={() => openGroupDetail(group)} testId="my-group-tile">
+    <GroupTap
+      className={styles.myTile}
+      group={group}
+      onTap={() => openGroupDetail(group)}
+      testId="my-group-tile"
+    >
       <GroupAvatar group={group} size={56} radius={5} />
       <span className={styles.myName}>{group.groupName ?? ''}</span>
     </GroupTap>
@@ -47,7 +55,12 @@ const DiscoverGroupTile = observer(function DiscoverGroupTile({
 }) {
   modelRevision(group);
   return (
-    <GroupTap className={styles.card} onTap={() => openGroupDetail(group)} testId="discover-group-tile">
+    <GroupTap
+      className={styles.card}
+      group={group}
+      onTap={() => openGroupDetail(group)}
+      testId="discover-group-tile"
+    >
       <div className={styles.row}>
         <GroupAvatar group={group} size={55} radius={5} />
         <div className={styles.texts}>

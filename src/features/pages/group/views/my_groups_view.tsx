@@ -23,7 +23,12 @@ const GroupRow = observer(function GroupRow({
   modelRevision(group);
   const desc = (group.groupDesc ?? '').trim();
   return (
-    <GroupTap className={styles.row} onTap={() => openGroupDetail(group)} testId="my-groups-row">
+    <GroupTap
+      className={styles.row}
+      group={group}
+      onTap={() => openGroupDetail(group)}
+      testId="my-groups-row"
+    >
       <GroupAvatar group={group} size={55} radius={8} />
       <div className={styles.texts}>
         <span className={styles.name}>{(group.groupName ?? '').trim()}</span>

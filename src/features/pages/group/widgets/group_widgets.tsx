@@ -136,11 +136,13 @@ export function GroupTap({
   onTap,
   children,
   testId,
+  group,
 }: {
   className: string;
   onTap: () => void;
   children: ReactNode;
   testId?: string;
+  group?: GroupModel;
 }) {
   return (
     <div
@@ -148,6 +150,8 @@ export function GroupTap({
       tabIndex={0}
       className={className}
       data-testid={testId}
+      data-group-id={group ? String(group.id) : undefined}
+      data-member-count={group ? (group.memberCount ?? 0) : undefined}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
