@@ -106,6 +106,8 @@ describe('interest groups', () => {
     );
     const form = page.locator('[data-page="CreateGroupView"]');
     await form.getByRole('heading', { name: '创建小组' }).waitFor();
+    await page.getByTestId('toast').first().waitFor({ state: 'detached' });
+    await screenshot(page, 'create group');
     await form.getByPlaceholder('请输入小组名称（最多10字）').fill('周末徒步俱乐部欢迎你来');
     expect(await form.getByPlaceholder('请输入小组名称（最多10字）').inputValue()).toBe(
       '周末徒步俱乐部欢迎你',
@@ -113,8 +115,8 @@ describe('interest groups', () => {
     await form.getByPlaceholder('请输入小组简介（最多50字）').fill('每周六一起爬山');
     await form.getByRole('button', { name: '旅行' }).click();
     await form.getByRole('button', { name: '体育运动' }).click();
-    await page.waitForTimeout(200);
-    await screenshot(page, 'create group');
+    // No cover yet: "提交" stays disabled.
     expect(await form.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+    expect(await form.getByRole('button', { name: '旅行' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
