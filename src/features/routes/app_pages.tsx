@@ -112,7 +112,10 @@ const ARTICLES: AreaPages = {
     [() => import('@/features/pages/article/views/article_list_view'), 'ArticleListView'],
     [() => import('@/features/pages/article/bindings/article_center_binding'), 'ArticleCenterBinding'],
   ),
-  '/articleDetail': lazy([() => import('@/features/pages/article/views/article_detail_view'), 'ArticleDetailView']),
+  '/articleDetail': lazy([
+    () => import('@/features/pages/article/views/article_detail_view'),
+    'ArticleDetailView',
+  ]),
 };
 
 /** Account security, the password, account deletion and the privacy switches. */
@@ -286,8 +289,41 @@ const REPORT: AreaPages = {
   ),
 };
 
+/** Groups: the group home, discovery by category, the user's groups and the creation form. */
+const GROUPS: AreaPages = {
+  '/group': lazy(
+    [() => import('@/features/pages/group/views/group_view'), 'GroupView'],
+    [() => import('@/features/pages/group/bindings/group_binding'), 'GroupBinding'],
+    { fullscreenDialog: true },
+  ),
+  '/my-groups': lazy(
+    [() => import('@/features/pages/group/views/my_groups_view'), 'MyGroupsView'],
+    [() => import('@/features/pages/group/bindings/my_groups_binding'), 'MyGroupsBinding'],
+  ),
+  '/discover-group': lazy(
+    [() => import('@/features/pages/group/views/discover_group_view'), 'DiscoverGroupView'],
+    [() => import('@/features/pages/group/bindings/discover_group_binding'), 'DiscoverGroupBinding'],
+  ),
+  '/create-group': lazy(
+    [() => import('@/features/pages/group/views/create_group_view'), 'CreateGroupView'],
+    [() => import('@/features/pages/group/bindings/create_group_binding'), 'CreateGroupBinding'],
+  ),
+};
+
 /** Every area; a new area's entries go into their own group above and are listed here. */
-const AREAS: readonly AreaPages[] = [SHELL, SIGN_IN, MOMENTS, ARTICLES, ACCOUNT, YOUTH, PROFILE, PEOPLE, ME, REPORT];
+const AREAS: readonly AreaPages[] = [
+  SHELL,
+  SIGN_IN,
+  MOMENTS,
+  ARTICLES,
+  ACCOUNT,
+  YOUTH,
+  PROFILE,
+  PEOPLE,
+  ME,
+  REPORT,
+  GROUPS,
+];
 
 /**
  * Every named route of the app, in the order of `APP_ROUTES`. The first page is part of the start

@@ -1,5 +1,6 @@
 import type { Binding } from '@/core/framework/route';
 import { Get } from '@/core/framework/registry';
+import { GroupBinding } from '@/features/pages/group/bindings/group_binding';
 import { DiscoverBinding } from '@/features/pages/discover/bindings/discover_binding';
 import { FeaturedBinding } from '@/features/pages/others/featured/bindings/featured_binding';
 import { MeBinding } from '@/features/pages/me/bindings/me_binding';
@@ -15,6 +16,7 @@ const TAB_BINDINGS: readonly Binding[] = [
   new MeBinding(),
   new NearbyBinding(),
   new FeaturedBinding(),
+  new GroupBinding(),
   new DiscoverBinding(),
 ];
 

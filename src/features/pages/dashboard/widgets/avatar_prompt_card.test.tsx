@@ -48,9 +48,14 @@ beforeEach(() => {
   users = Get.put(UserService, new UserService(), { permanent: true });
   picker = new FakePhotoPicker();
   picker.nextPick = [fakePhoto({ width: 2048, height: 2048, bytes: 300_000 })];
-  Platform.override({ photoPicker: picker, permissions: new FakePermissions({ photos: 'granted', camera: 'granted' }) });
+  Platform.override({
+    photoPicker: picker,
+    permissions: new FakePermissions({ photos: 'granted', camera: 'granted' }),
+  });
   upload = vi.spyOn(ImageUploadWithWechatAsset.prototype, 'uploadImage').mockResolvedValue(NEW_URL);
-  update = vi.spyOn(UserRequest.prototype, 'updateMyProfile').mockResolvedValue(new RequestResult('用户资料已更新', true));
+  update = vi
+    .spyOn(UserRequest.prototype, 'updateMyProfile')
+    .mockResolvedValue(new RequestResult('用户资料已更新', true));
   // The feed under the prompt loads an empty first page.
   vi.spyOn(DynamicalRequest.prototype, 'getDynamicalList').mockResolvedValue([]);
   // The community page's nearby list loads with the shell.

@@ -39,7 +39,11 @@ export class AvatarPromptSession {
   }
 }
 
-const AvatarPromptCardView = observer(function AvatarPromptCardView({ session }: { session: AvatarPromptSession }) {
+const AvatarPromptCardView = observer(function AvatarPromptCardView({
+  session,
+}: {
+  session: AvatarPromptSession;
+}) {
   const route = useRoute();
   session.route ??= route;
   const avatar = Get.tryFind(UserService)?.userAvatar ?? '';
@@ -47,7 +51,12 @@ const AvatarPromptCardView = observer(function AvatarPromptCardView({ session }:
     <div className={styles.prompt} data-barrier-label="avatar_prompt">
       <div className={styles.card} data-testid="avatar-prompt">
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} onClick={() => session.close()} aria-label={tr('关闭')}>
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => session.close()}
+            aria-label={tr('关闭')}
+          >
             <CloseIcon size={22} />
           </button>
         </div>
@@ -86,9 +95,11 @@ export class AvatarPromptCard {
 
   /** Shows the card over the blurred shell; the back key and the close mark close it. */
   static showAvatarPrompt(session = new AvatarPromptSession()): Promise<void> {
-    return Nav.dialog(() => <AvatarPromptCardView session={session} />, { barrierDismissible: false }).then(() => {
-      session.closed = true;
-    });
+    return Nav.dialog(() => <AvatarPromptCardView session={session} />, { barrierDismissible: false }).then(
+      () => {
+        session.closed = true;
+      },
+    );
   }
 
   /**
@@ -103,7 +114,11 @@ export class AvatarPromptCard {
       try {
         url = await ZqLoading.run(
           () =>
-            ImageUploadWithWechatAsset.share.uploadImage(assets[0], UPLOAD_PROFILE_PHOTOS, ImageCompressProfile.avatar),
+            ImageUploadWithWechatAsset.share.uploadImage(
+              assets[0],
+              UPLOAD_PROFILE_PHOTOS,
+              ImageCompressProfile.avatar,
+            ),
           { text: '' },
         );
       } catch (error) {

@@ -17,13 +17,7 @@ interface BottomBarItemProps {
 /** One labelled slot; the whole cell takes the tap. */
 function BottomBarItem({ label, selected, onTap, badgeCount }: BottomBarItemProps) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={styles.cell}
-      onClick={onTap}
-    >
+    <button type="button" role="tab" aria-selected={selected} className={styles.cell} onClick={onTap}>
       <span className={`${styles.label} ${selected ? styles.selected : styles.unselected}`}>
         {label}
         {badgeCount > 0 && (
@@ -46,14 +40,42 @@ export interface DashboardBottomBarProps {
 }
 
 /** The five-slot bar of the home shell; the centre image opens the publishing page. */
-export function DashboardBottomBar({ selectedIndex, onTap, onTapCenter, unreadCount }: DashboardBottomBarProps) {
+export function DashboardBottomBar({
+  selectedIndex,
+  onTap,
+  onTapCenter,
+  unreadCount,
+}: DashboardBottomBarProps) {
   return (
     <nav className={styles.bar}>
       <div className={styles.row} role="tablist">
-        <BottomBarItem label={tr('发现')} selected={selectedIndex === 0} onTap={() => onTap(0)} badgeCount={0} />
-        <BottomBarItem label={tr('社区')} selected={selectedIndex === 1} onTap={() => onTap(1)} badgeCount={0} />
-        <button type="button" className={styles.cell} onClick={onTapCenter} data-testid="tab-center" aria-label={tr('发布')}>
-          <img className={styles.centerImage} src={centerImage} width={52} height={32} alt="" draggable={false} />
+        <BottomBarItem
+          label={tr('发现')}
+          selected={selectedIndex === 0}
+          onTap={() => onTap(0)}
+          badgeCount={0}
+        />
+        <BottomBarItem
+          label={tr('社区')}
+          selected={selectedIndex === 1}
+          onTap={() => onTap(1)}
+          badgeCount={0}
+        />
+        <button
+          type="button"
+          className={styles.cell}
+          onClick={onTapCenter}
+          data-testid="tab-center"
+          aria-label={tr('发布')}
+        >
+          <img
+            className={styles.centerImage}
+            src={centerImage}
+            width={52}
+            height={32}
+            alt=""
+            draggable={false}
+          />
         </button>
         <BottomBarItem
           label={tr('私信')}
@@ -61,7 +83,12 @@ export function DashboardBottomBar({ selectedIndex, onTap, onTapCenter, unreadCo
           onTap={() => onTap(3)}
           badgeCount={unreadCount}
         />
-        <BottomBarItem label={tr('我')} selected={selectedIndex === 4} onTap={() => onTap(4)} badgeCount={0} />
+        <BottomBarItem
+          label={tr('我')}
+          selected={selectedIndex === 4}
+          onTap={() => onTap(4)}
+          badgeCount={0}
+        />
       </div>
     </nav>
   );

@@ -1,3 +1,4 @@
+import { GroupTab } from '@/features/pages/group/views/group_tab';
 import type { ComponentType } from 'react';
 import { FeaturedTab as FeaturedView } from '@/features/pages/others/featured/views/featured_tab';
 import styles from './nearby_view.module.css';
@@ -6,7 +7,7 @@ import styles from './nearby_view.module.css';
 // come; each comes in by changing its line below to the real page.
 
 function GroupView() {
-  return <div className={styles.tabPage} data-page="GroupView" />;
+  return <GroupTab />;
 }
 
 

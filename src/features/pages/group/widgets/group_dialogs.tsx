@@ -1,0 +1,79 @@
+import { Nav } from '@/core/framework/navigator';
+import { useRoute } from '@/core/framework/hooks';
+import { tr } from '@/core/framework/translation';
+import styles from './group_dialogs.module.css';
+
+/** Closes the dialog or sheet it is drawn in, once (a second quick tap must not pop the page). */
+function useCloser<T>() {
+  const route = useRoute();
+  return (value: T) => {
+    if (route && !route.removed && Nav.current === route) Nav.back(value);
+  };
+}
+
+function QuitGroupDialog() {
+  const close = useCloser<boolean>();
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-labelledby="quit-group-title">
+      <h2 id="quit-group-title" className={styles.title}>
+        {tr('提示')}
+      </h2>
+      <p className={styles.content}>{tr('确定退出该小组吗？')}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.textAction} onClick={() => close(false)}>
+          {tr('取消')}
+        </button>
+        <button type="button" className={styles.filledAction} onClick={() => close(true)}>
+          {tr('确认')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "提示" / "确定退出该小组吗？"; true only for "确认" (a dismissal is no). */
+export async function confirmQuitGroup(): Promise<boolean> {
+  return (await Nav.dialog<boolean>(() => <QuitGroupDialog />)) === true;
+}
+
+function MoreSheet() {
+  const close = useCloser<'quit' | undefined>();
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.handle} />
+      <button type="button" className={`${styles.row} ${styles.danger}`} onClick={() => close('quit')}>
+        {tr('退出小组')}
+      </button>
+      <div className={styles.divider} />
+      <button type="button" className={styles.row} onClick={() => close(undefined)}>
+        {tr('取消')}
+      </button>
+    </div>
+  );
+}
+
+function QuitConfirmSheet() {
+  const close = useCloser<boolean>();
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.handle} />
+      <p className={styles.question}>{tr('确定要退出小组吗？')}</p>
+      <div className={styles.divider} />
+      <div className={styles.halves}>
+        <button type="button" className={styles.row} onClick={() => close(false)}>
+          {tr('我再想想')}
+        </button>
+        <span className={styles.vline} />
+        <button type="button" className={`${styles.row} ${styles.confirm}`} onClick={() => close(true)}>
+          {tr('退出')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "…" of a joined row: "退出小组", then "确定要退出小组吗？"; true only for "退出". */
+export async function askQuitFromSheets(): Promise<boolean> {
+  if ((await Nav.bottomSheet<'quit'>(() => <MoreSheet />)) !== 'quit') return false;
+  return (await Nav.bottomSheet<boolean>(() => <QuitConfirmSheet />)) === true;
+}
