@@ -2,20 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_PHONES, api, screenshot, signInAs, withPhonePage } from './support';
 
-// The me page of the main demo account, its drawer, the about page, feedback and the report page.
+// The me page of the main demo account, its drawer, the about page and feedback.
 
 let page: Page;
 let token: string;
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 withPhonePage(async (opened) => {
   page = opened;
   page.setDefaultTimeout(10_000);
-  await page.addInitScript(() => ((window as { __PELIO_E2E__?: boolean }).__PELIO_E2E__ = true));
   ({ token } = await signInAs(page, SEED_PHONES.main));
 });
 
@@ -84,31 +78,5 @@ describe('me page', () => {
     await toast('反馈成功').waitFor();
     await form.waitFor({ state: 'detached' });
     expect(await route('/about').isVisible()).toBe(true);
-  });
-
-  it('a report with a type, a text and a picture is sent and closes the page', async () => {
-    await openMePage();
-    // No page of this release leads to a report yet: the test entry opens it for user 1002.
-    await page.evaluate(() => (window as unknown as { __pelioE2E: { openReport(id: number): void } }).__pelioE2E.openReport(1002));
-    const report = route('/report');
-    await report.waitFor();
-    await page.waitForTimeout(400);
-    const submit = report.getByRole('button', { name: '提交' });
-    expect(await submit.isDisabled()).toBe(true);
-    await report.getByRole('button', { name: '请选择举报的类型' }).click();
-    await page.getByRole('dialog').getByRole('button').first().click();
-    await report.getByTestId('report-type').waitFor();
-    await report.getByLabel('详细描述').fill('发布广告信息');
-
-    const chooser = page.waitForEvent('filechooser');
-    await report.getByRole('button', { name: '添加图片' }).click();
-    await page.getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
-    await report.getByRole('button', { name: '删除图片 1' }).waitFor();
-    await screenshot(page, 'report');
-
-    await submit.click();
-    await toast('举报成功，我们会尽快核实处理').waitFor();
-    await report.waitFor({ state: 'detached' });
   });
 });

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_PHONES, api, screenshot, signInAs, withPhonePage } from './support';
 
-// A moment's page, reached from the feed: likes, comments, replies, the more menu and deletion.
+// A moment's page, reached from the feed: likes, comments, replies, the more menu, reporting a
+// commenter and deletion.
 
 let page: Page;
 let token: string;
@@ -17,6 +18,11 @@ withPhonePage(async (opened) => {
   myId = Number(signedIn.user.id);
   nickname = String(signedIn.user.nickname);
 });
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const feed = () => page.locator('[data-page="DiscoverView"]');
 const card = (id: string | number) => page.locator(`[data-testid="moment-card"][data-id="${id}"]`);
@@ -100,6 +106,56 @@ describe('moment page', () => {
     const heart = card(target.id).getByTestId('moment-like');
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     expect(await heart.textContent()).toBe(String(target.likeCount + 1));
+  });
+
+  it("reports another user's comment with a type, a text and a picture; the page closes back on the moment", async () => {
+    // The first moment of the latest feed that holds a comment written by someone else.
+    const { body: latest } = await api('GET', '/moments/list?type=2&page=1&rows=10', { token });
+    let target: { id: number } | undefined;
+    let comment: { id: number; userId: number } | undefined;
+    for (const m of latest.data as { id: number; commentCount: number }[]) {
+      if (m.commentCount === 0) continue;
+      const { body: thread } = await api('GET', `/moments/comment/list/${m.id}?page=1&rows=20`, { token });
+      comment = (thread.data as { id: number; userId: number }[]).find((c) => c.userId !== myId);
+      if (comment) {
+        target = m;
+        break;
+      }
+    }
+    expect(comment).toBeDefined();
+    await openLatest();
+    await card(target!.id).click();
+    const theirs = detail().locator(`[data-testid="detail-comment"][data-id="${comment!.id}"]`);
+    await theirs.waitFor();
+    await theirs.getByRole('button', { name: '举报' }).first().click();
+
+    const report = page.locator('[data-route="/report"]');
+    await report.waitFor();
+    await page.waitForTimeout(400);
+    const submit = report.getByRole('button', { name: '提交' });
+    expect(await submit.isDisabled()).toBe(true);
+    await report.getByRole('button', { name: '请选择举报的类型' }).click();
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await report.getByTestId('report-type').waitFor();
+    await report.getByLabel('详细描述').fill('发布广告信息');
+
+    const chooser = page.waitForEvent('filechooser');
+    await report.getByRole('button', { name: '添加图片' }).click();
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+    await report.getByRole('button', { name: '删除图片 1' }).waitFor();
+    await screenshot(page, 'report');
+
+    // The report names the comment's writer, not the moment's author or the signed-in user.
+    const sent = page.waitForRequest((r) => r.url().includes('/user/report/submit'));
+    await submit.click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as { reportedId?: unknown; content?: unknown; imageUrls?: unknown };
+    expect(Number(body.reportedId)).toBe(comment!.userId);
+    expect(body.content).toBe('发布广告信息');
+    expect(Array.isArray(body.imageUrls) && body.imageUrls.length).toBe(1);
+    await page.getByTestId('toast').filter({ hasText: '举报成功，我们会尽快核实处理' }).waitFor();
+    await report.waitFor({ state: 'detached' });
+    expect(await detail().isVisible()).toBe(true);
   });
 
   it("deletes one's own moment behind its question; the feed drops it", async () => {

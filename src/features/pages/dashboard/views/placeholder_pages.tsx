@@ -5,7 +5,3 @@ import styles from './placeholder_pages.module.css';
 export function ConversationView() {
   return <div className={styles.page} data-page="ConversationView" />;
 }
-
-export function MeView() {
-  return <div className={styles.page} data-page="MeView" />;
-}

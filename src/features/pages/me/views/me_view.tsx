@@ -9,10 +9,7 @@ import { UserService } from '@/core/services/user_service';
 import { Get } from '@/core/framework/registry';
 import { MeController, badgeText, factsLine, nearbyCountText, roleText } from '../controllers/me_controller';
 import { openMeDrawer } from '../widgets/me_drawer';
-import { installReportE2eEntry } from '@/features/pages/others/report/e2e_entry';
 import styles from './me_view.module.css';
-
-installReportE2eEntry();
 
 const Header = observer(function Header({ c }: { c: MeController }) {
   const user = c.user;
