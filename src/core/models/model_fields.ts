@@ -2,7 +2,6 @@ import { JsonCodec, JsonIntegralReal, type JsonObject, type JsonValue } from '@/
 import { ID_MAX, ID_MIN, type Id } from './id';
 import { ArgumentError, describeValue, failRead, rethrowAt } from './model_errors';
 import { _parseCreateTime, parseStrictTime, type ModelTime } from './model_time';
-import { GENERATED_READERS } from './generated_model_readers';
 
 // Field kinds; a switch on a small number keeps the generic reader fast.
 const TEXT = 0;
@@ -325,8 +324,6 @@ export interface ModelClass<M> {
   readonly modelName: string;
   readonly prototype: M;
   readonly fieldEntries: readonly FieldEntry[];
-  /** The generated reader of the table, when it is current. */
-  readonly generatedReader?: GeneratedReader | null;
 }
 
 /** What generated readers are given besides the class and the JSON object. */
@@ -344,7 +341,9 @@ export interface ReaderKit {
 /**
  * A reader written out for one table by `npm run gen:readers` (see generated_model_readers.ts):
  * straight-line code with fixed property names, which runs several times faster than a loop over
- * the table, without eval. `signature` names the table it was made from.
+ * the table, without eval (the app's pages forbid it). `signature` names the table it was made
+ * from. They load after start-up (`loadGeneratedReaders`); until then, and for a table changed
+ * since, the table's loop reads alike.
  */
 export interface GeneratedReader {
   readonly signature: string;
@@ -388,9 +387,9 @@ const REQUIRED = Symbol('required');
 const MADE = Symbol('made');
 
 /**
- * A table flattened into arrays for the fast reader: its loop reads plain arrays and switches on a
- * small number, with no eval (the app's pages forbid it), no getters and no calls for the common
- * kinds.
+ * A table flattened into arrays for the loop reader: it reads plain arrays and switches on a small
+ * number, with no getters and no calls for the common kinds. It also carries the table's generated
+ * reader, once those are loaded.
  */
 interface ReadPlan {
   readonly keys: readonly string[];
@@ -399,11 +398,33 @@ interface ReadPlan {
   /** The constant default of each field, or REQUIRED, or MADE (a fresh value from `absentValue`). */
   readonly absent: readonly unknown[];
   readonly fields: readonly Field<unknown, boolean>[];
+  readonly signature: string;
+  /** The generated reader and the load it was looked up after. */
+  generated: GeneratedReader | null;
+  generatedAt: number;
+}
+
+let generatedReaders: Readonly<Record<string, GeneratedReader>> = {};
+let generatedLoads = 0;
+
+/** Makes the generated readers of `readers` (by model name) the ones used. */
+export function installGeneratedReaders(readers: Readonly<Record<string, GeneratedReader>>): void {
+  generatedReaders = readers;
+  generatedLoads++;
+}
+
+let loading: Promise<void> | undefined;
+
+/** Loads the generated readers (their own chunk, kept out of the start-up code) and uses them. */
+export function loadGeneratedReaders(): Promise<void> {
+  return (loading ??= import('./generated_model_readers').then((module) =>
+    installGeneratedReaders(module.GENERATED_READERS),
+  ));
 }
 
 const PLANS = new WeakMap<readonly FieldEntry[], ReadPlan>();
 
-function planOf(entries: readonly FieldEntry[]): ReadPlan {
+function planOf(modelName: string, entries: readonly FieldEntry[]): ReadPlan {
   let plan = PLANS.get(entries);
   if (!plan) {
     plan = {
@@ -416,8 +437,17 @@ function planOf(entries: readonly FieldEntry[]): ReadPlan {
         return constant ? constant.value : MADE;
       }),
       fields: entries.map((entry) => entry.field),
+      signature: readerSignature(entries),
+      generated: null,
+      generatedAt: -1,
     };
     PLANS.set(entries, plan);
+  }
+  if (plan.generatedAt !== generatedLoads) {
+    plan.generatedAt = generatedLoads;
+    const generated = Object.hasOwn(generatedReaders, modelName) ? generatedReaders[modelName] : null;
+    // A reader made from an older table is not used.
+    plan.generated = generated && generated.signature === plan.signature ? generated : null;
   }
   return plan;
 }
@@ -476,15 +506,10 @@ export function jsonModel<F extends FieldTable>(modelName: string, fields: F): J
     field: fields[name],
   }));
 
-  const generated = Object.hasOwn(GENERATED_READERS, modelName) ? GENERATED_READERS[modelName] : undefined;
-
   class Model {
     static readonly modelName = modelName;
     static readonly fields = fields;
     static readonly fieldEntries: readonly FieldEntry[] = entries;
-    // A reader made from an older table is not used.
-    static readonly generatedReader: GeneratedReader | null =
-      generated && generated.signature === readerSignature(entries) ? generated : null;
 
     constructor(init?: Record<string, unknown>) {
       if (init === READING) return;
@@ -535,12 +560,9 @@ export function readModel<M>(cls: ModelClass<M>, json: unknown): M {
     failRead(TypeError, cls.modelName, `expected a JSON object but got ${describeValue(json)}`);
   }
   try {
-    const generated = cls.generatedReader;
-    if (generated) {
-      const plan = planOf(cls.fieldEntries);
-      return generated.read(cls as never, json, KIT, plan.fields, plan.absent) as M;
-    }
-    return readModelFast(cls, json, planOf(cls.fieldEntries));
+    const plan = planOf(cls.modelName, cls.fieldEntries);
+    if (plan.generated) return plan.generated.read(cls as never, json, KIT, plan.fields, plan.absent) as M;
+    return readModelFast(cls, json, plan);
   } catch {
     // Read again by the table, which throws the same failure with its place in the text.
     return readModelByTable(cls, json);

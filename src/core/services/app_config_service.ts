@@ -8,7 +8,6 @@ import { AppConfigInfoModel, OccupationModel, type DictInfoModel, type LabelInfo
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { JsonCodec } from '@/core/utils/json_codec';
 import { UserUtils } from '@/core/utils/user_utils';
-import { AppConfigInfoRequest } from '@/core/network/app_config_info_request';
 
 /** Loads the text of the occupation list shipped with the app. */
 export type OccupationSource = () => Promise<string>;
@@ -87,6 +86,8 @@ export class AppConfigService extends Service {
     let dictList: DictInfoModel[];
     let labelList: LabelInfoModel[];
     try {
+      // The HTTP stack loads with the first page that needs it, not with the start-up's services.
+      const { AppConfigInfoRequest } = await import('@/core/network/app_config_info_request');
       dictList = await AppConfigInfoRequest.share.getDict();
       labelList = await AppConfigInfoRequest.share.getLabel();
     } catch (error) {

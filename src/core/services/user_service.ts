@@ -8,10 +8,12 @@ import { GroupModel, UserModel } from '@/core/models';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { UserRequest } from '@/core/network/user_request';
 import { toastText } from '@/core/network/request_result';
 import { ImSession } from './im_session';
 import { PushAlias } from './push_alias';
+
+// The HTTP stack loads with the first page that needs it, not with the start-up's services.
+const userRequest = () => import('@/core/network/user_request').then((module) => module.UserRequest.share);
 
 export const PUSH_ALIAS_PREFIX = 'pelio_uid_';
 export const DEFAULT_AVATAR_ASSET = 'assets/images/user/user_avatar_default.png';
@@ -86,7 +88,7 @@ export class UserService extends Service {
   private async _logout(): Promise<void> {
     let message: string;
     try {
-      message = (await UserRequest.share.logout()).message;
+      message = (await (await userRequest()).logout()).message;
     } catch (error) {
       ZqLoading.hide();
       ZqToast.showToast(toastText(error), { alignment: 'center' });
@@ -108,8 +110,8 @@ export class UserService extends Service {
    */
   async refreshUserWithAsync(): Promise<void> {
     const token = this.currentUser.value?.token;
-    void UserRequest.share
-      .getMyProfile()
+    void userRequest()
+      .then((request) => request.getMyProfile())
       .then((user) => {
         const now = this.currentUser.value;
         if (!now || now.token !== token) return;

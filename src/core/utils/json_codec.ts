@@ -453,17 +453,6 @@ class QuickLook {
     return EXPONENT.test(this.text) ? EXPONENT.lastIndex - 2 : this.text.length;
   }
 
-  /** Whether the run of digits and dots through `i` is 16 long or more. */
-  isLongRun(i: number): boolean {
-    const { text } = this;
-    let start = i;
-    while (start > i - NEAR + 1 && isDigitOrDot(text.charCodeAt(start - 1))) start--;
-    if (start === i - NEAR + 1) return true;
-    let end = i + 1;
-    while (end < start + NEAR && isDigitOrDot(text.charCodeAt(end))) end++;
-    return end === start + NEAR;
-  }
-
   /** The blurred tokens, or null when the text needs the full scan. */
   run(): Tokens | null {
     const { text } = this;
@@ -482,30 +471,46 @@ class QuickLook {
       if (exponent < pos) exponent = this.nextExponent(pos);
       const hit = Math.min(fraction, exponent);
       if (sample < pos) sample = pos + ((NEAR - 1 - (pos % NEAR) + NEAR) % NEAR);
-      // Samples before the next search hit. A run of 16 through i holds i-8..i or i..i+8; the
-      // tests are inlined, since this loop spans the text.
-      let at = hit;
-      for (; sample < hit; sample += NEAR) {
-        let c = text.charCodeAt(sample);
-        if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
-        c = text.charCodeAt(sample - 8);
-        let d = text.charCodeAt(sample - 4);
-        if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
-          c = text.charCodeAt(sample + 8);
-          d = text.charCodeAt(sample + 4);
-          if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
-        }
-        if (!this.isLongRun(sample)) continue;
-        at = sample;
-        sample += NEAR;
-        break;
-      }
+      const sampled = longRunSample(text, sample, hit);
+      const at = sampled < 0 ? hit : sampled;
+      sample = sampled < 0 ? hit + ((NEAR - 1 - (hit % NEAR) + NEAR) % NEAR) : sampled + NEAR;
       if (at >= n) break;
       if (!this.judge(at)) return null;
       if (this.pos <= at) this.pos = at + 1;
     }
     return this._found ?? NO_TOKENS;
   }
+}
+
+/** Whether the run of digits and dots through `i` is 16 long or more. */
+function isLongRun(text: string, i: number): boolean {
+  let start = i;
+  while (start > i - NEAR + 1 && isDigitOrDot(text.charCodeAt(start - 1))) start--;
+  if (start === i - NEAR + 1) return true;
+  let end = i + 1;
+  while (end < start + NEAR && isDigitOrDot(text.charCodeAt(end))) end++;
+  return end === start + NEAR;
+}
+
+/**
+ * The first of the samples `from`, `from` + 16, ... before `to` that lies in a run of 16 digits and
+ * dots; -1 when none does. A run of 16 through i holds i-8..i or i..i+8; the tests are inlined,
+ * since this loop spans the text.
+ */
+function longRunSample(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i += NEAR) {
+    let c = text.charCodeAt(i);
+    if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
+    c = text.charCodeAt(i - 8);
+    let d = text.charCodeAt(i - 4);
+    if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
+      c = text.charCodeAt(i + 8);
+      d = text.charCodeAt(i + 4);
+      if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
+    }
+    if (isLongRun(text, i)) return i;
+  }
+  return -1;
 }
 
 /**
@@ -854,4 +859,5 @@ export const JsonCodec = {
     return !Array.isArray(value) && !(value instanceof JsonIntegralReal) && !(value instanceof Map);
   },
 };
+
 
