@@ -58,6 +58,7 @@ try {
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   if (pageErrors.length > 0) throw pageErrors[0];
   const bench = (name, ...args) => page.evaluate(([n, a]) => globalThis.codecBench[n](...a), [name, args]);
+  await bench('ready');
 
   const plain = await bench('measureFeed', text, 15);
   const mb = (Buffer.byteLength(text) / 1048576).toFixed(2);

@@ -1,5 +1,6 @@
 // Bundled for the benchmark page: times the codec and the model readers against JSON.parse.
 import { DynamicModel } from '@/core/models';
+import { loadGeneratedReaders } from '@/core/models/model_fields';
 import { JsonCodec, type JsonObject } from '@/core/utils/json_codec';
 
 let sink = 0;
@@ -103,5 +104,8 @@ function ids(text: string): string[] {
   return read(text).flatMap((moment) => [moment.id, moment.userId, ...(moment.tagList ?? []).map((t) => t.id)].map(String));
 }
 
-const api = { measureFeed, measureAlternatives, measureShape, ids, hasSourceAccess, sink: () => sink };
+/** The models' generated readers, as the app loads them after its start. */
+const ready = () => loadGeneratedReaders();
+
+const api = { ready, measureFeed, measureAlternatives, measureShape, ids, hasSourceAccess, sink: () => sink };
 (globalThis as unknown as { codecBench: typeof api }).codecBench = api;

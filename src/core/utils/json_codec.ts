@@ -139,6 +139,33 @@ function realValue(token: string): number {
   return Number(`${sign}0.${digits}e${Math.max(-2000, Math.min(2000, point))}`);
 }
 
+/**
+ * A quick test on the characters [s, e) of a plain decimal (digits, a dot, digits): true when its
+ * value can't come out whole, false when it may (then the token is read). A digit 1-8 in the
+ * fraction keeps the value at least 10^-k from every integer, where k is its place; with fewer than
+ * 16 significant digits up to that place, rounding to a double (relative error 2^-53) can't close
+ * that gap. Most reals of real answers pass at their first fraction digits.
+ */
+function surelyFractional(text: string, s: number, e: number): boolean {
+  let i = text.charCodeAt(s) === 0x2d ? s + 1 : s;
+  let significant = 0;
+  for (; i < e; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2e) break;
+    if (!isDigit(c)) return false;
+    if (significant > 0 || c !== 0x30) significant++;
+  }
+  if (i === e) return false;
+  let kept = false;
+  for (let k = 1; i + k < e; k++) {
+    const c = text.charCodeAt(i + k);
+    // An exponent, or anything but digits, leaves it to the full reading.
+    if (!isDigit(c)) return false;
+    if (!kept && c >= 0x31 && c <= 0x38 && significant + k <= 15) kept = true;
+  }
+  return kept;
+}
+
 /** Whether a number token of `kind` comes out of JSON.parse blurred: an unsafe integer, or a real with a whole value. */
 function isBlurred(token: string, kind: number): boolean {
   if (kind === INTEGER) {
@@ -422,6 +449,10 @@ class QuickLook {
       return NUMBER_TOKEN.test(token) && this._take(s, e);
     }
     // A short run: only a blurred one needs its place.
+    if (surelyFractional(text, s, e)) {
+      this.pos = e;
+      return true;
+    }
     const token = text.slice(s, e);
     const kind = tokenKind(token);
     if (kind === NOT_A_NUMBER) return this._skipString(h);
@@ -482,20 +513,12 @@ class QuickLook {
   }
 }
 
-/** Whether the run of digits and dots through `i` is 16 long or more. */
-function isLongRun(text: string, i: number): boolean {
-  let start = i;
-  while (start > i - NEAR + 1 && isDigitOrDot(text.charCodeAt(start - 1))) start--;
-  if (start === i - NEAR + 1) return true;
-  let end = i + 1;
-  while (end < start + NEAR && isDigitOrDot(text.charCodeAt(end))) end++;
-  return end === start + NEAR;
-}
-
 /**
  * The first of the samples `from`, `from` + 16, ... before `to` that lies in a run of 16 digits and
- * dots; -1 when none does. A run of 16 through i holds i-8..i or i..i+8; the tests are inlined,
- * since this loop spans the text.
+ * dots which may be a blurred number; -1 when none does. A run of 16 through i holds i-8..i or
+ * i..i+8, so a few of those places rule most samples out; the tests are inlined, since this loop
+ * spans the text. Runs of a plain decimal that can't
+ * come out whole (most reals) are passed over here, without the judging.
  */
 function longRunSample(text: string, from: number, to: number): number {
   for (let i = from; i < to; i += NEAR) {
@@ -503,12 +526,57 @@ function longRunSample(text: string, from: number, to: number): number {
     if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
     c = text.charCodeAt(i - 8);
     let d = text.charCodeAt(i - 4);
-    if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
+    let b = text.charCodeAt(i - 2);
+    let a = text.charCodeAt(i - 6);
+    if (
+      ((c - 0x30) >>> 0 > 9 && c !== 0x2e) ||
+      ((d - 0x30) >>> 0 > 9 && d !== 0x2e) ||
+      ((b - 0x30) >>> 0 > 9 && b !== 0x2e) ||
+      ((a - 0x30) >>> 0 > 9 && a !== 0x2e)
+    ) {
       c = text.charCodeAt(i + 8);
       d = text.charCodeAt(i + 4);
-      if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
+      b = text.charCodeAt(i + 2);
+      a = text.charCodeAt(i + 6);
+      if (
+        ((c - 0x30) >>> 0 > 9 && c !== 0x2e) ||
+        ((d - 0x30) >>> 0 > 9 && d !== 0x2e) ||
+        ((b - 0x30) >>> 0 > 9 && b !== 0x2e) ||
+        ((a - 0x30) >>> 0 > 9 && a !== 0x2e)
+      ) {
+        continue;
+      }
     }
-    if (isLongRun(text, i)) return i;
+    // The run of digits and dots through i, read once: at most 16 back and 32 on.
+    let start = i;
+    while (start > i - NEAR && isDigitOrDot(text.charCodeAt(start - 1))) start--;
+    if (start === i - NEAR) return i;
+    const limit = i + 2 * NEAR;
+    let end = start;
+    let dot = -1;
+    let significant = 0;
+    let fractional = false;
+    for (; end < limit; end++) {
+      const ch = text.charCodeAt(end);
+      if (ch === 0x2e) {
+        if (dot >= 0) break;
+        dot = end;
+      } else if (ch < 0x30 || ch > 0x39) {
+        break;
+      } else if (dot < 0) {
+        if (significant > 0 || ch !== 0x30) significant++;
+      } else if (!fractional && ch >= 0x31 && ch <= 0x38 && significant + (end - dot) <= 15) {
+        // As in surelyFractional: this digit keeps the value off every integer.
+        fractional = true;
+      }
+    }
+    if (end - start < NEAR && end < limit && !isDigitOrDot(text.charCodeAt(end))) continue;
+    if (fractional && end < limit && !isNumberChar(text.charCodeAt(end))) {
+      // Later samples in the same run add nothing.
+      while (i + NEAR < end) i += NEAR;
+      continue;
+    }
+    return i;
   }
   return -1;
 }

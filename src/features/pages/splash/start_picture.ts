@@ -58,9 +58,10 @@ export const StartPicture = {
   paintedAt(now: Clock = () => performance.now()): Promise<number> {
     return (painted ??= new Promise<number>((resolve) => {
       const asked = now();
+      if (!supports('element') && !supports('paint')) return resolve(asked);
       let settled = false;
       let stop: () => void = () => undefined;
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timer = setTimeout(() => settle(asked), PAINT_TIMEOUT_MS);
       const settle = (at: number) => {
         if (settled) return;
         settled = true;
@@ -69,9 +70,7 @@ export const StartPicture = {
         // A paint can't come after it was reported; the clock of asking bounds it.
         resolve(Math.min(at, now()));
       };
-      if (!supports('element') && !supports('paint')) return settle(asked);
-      timer = setTimeout(() => settle(asked), PAINT_TIMEOUT_MS);
-      // The picture may already be gone (the splash page replaces it), its paint still on record.
+      // The picture may be gone already (the splash takes it away), its paint still on record.
       const picture = document.querySelector<HTMLImageElement>(`img[elementtiming="${START_PICTURE}"]`);
       if (picture?.complete && picture.naturalWidth === 0) return settle(asked);
       picture?.addEventListener('error', () => settle(asked), { once: true });
