@@ -138,7 +138,11 @@ function repeatTo(unit, chars) {
   return unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
 }
 
-/** Texts built to find the codec's worst cases, each with its name. */
+/**
+ * Texts built to find the codec's worst cases, each with its name. The last two are made of numbers
+ * that JSON.parse would blur; `blurredTokens` gives those numbers' texts for timing what making their
+ * exact values costs by itself.
+ */
 export function adversarialTexts() {
   const next = random(7);
   const kb = 1024;
@@ -153,11 +157,19 @@ export function adversarialTexts() {
     ['a number of 100,000 digits', `{"n":${'1'.repeat(100 * kb)}}`],
     ['a fraction of 100,000 digits', `{"n":0.${'3'.repeat(100 * kb)}}`],
     ['many small reals, 1 MB', JSON.stringify(Array.from({ length: 110000 }, () => Math.round(next() * 1e6) / 1e4 + 0.0001))],
-    ['many whole reals, 1 MB', `[${Array.from({ length: 200000 }, (_, i) => `${i % 1000}.0`).join(',')}]`],
-    ['many ids beyond 2^53, 1 MB', `[${Array.from({ length: 55000 }, (_, i) => String(BIG_ID + BigInt(i))).join(',')}]`],
     ['deep nesting, 10,000 objects', `${'{"a":'.repeat(10000)}5.0${'}'.repeat(10000)}`],
     ['deep nesting, 100,000 arrays', `${'['.repeat(100000)}9007199254740993${']'.repeat(100000)}`],
     ['pretty-printed feed with an id beyond 2^53', answer(feed(), 2).replace('"id": 880000,', '"id": 9007199254740993,')],
     ['quotes and backslashes in texts and an id beyond 2^53', oneBigId(wrap(repeatTo('a\\"b\\\\"c":5.0,', 100 * kb)))],
+  ];
+}
+
+/** Texts made only of numbers that JSON.parse would blur, with those numbers' texts. */
+export function blurredTexts() {
+  const whole = Array.from({ length: 200000 }, (_, i) => `${i % 1000}.0`);
+  const ids = Array.from({ length: 55000 }, (_, i) => String(BIG_ID + BigInt(i)));
+  return [
+    ['many whole reals, 1 MB', `[${whole.join(',')}]`, whole],
+    ['many ids beyond 2^53, 1 MB', `[${ids.join(',')}]`, ids],
   ];
 }

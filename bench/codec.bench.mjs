@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { adversarialTexts, bigIdFeed, feedText } from './codec.bench.feed.mjs';
+import { adversarialTexts, bigIdFeed, blurredTexts, feedText } from './codec.bench.feed.mjs';
 import { launch, report } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -94,6 +94,14 @@ try {
     if (ratio > worst.ratio) worst = { name, ratio };
   }
   report(`worst adversarial text (${worst.name}) / JSON.parse`, worst.ratio, 'x', 2);
+  console.log('texts made only of numbers JSON.parse would blur (no goal: their exact values cost by themselves):');
+  for (const [name, shape, tokens] of blurredTexts()) {
+    const { parseMs, ratio, valuesRatio } = await bench('measureValues', shape, tokens, 5);
+    console.log(
+      `  ${name}: decode ${ratio.toFixed(2)} x JSON.parse (${(parseMs * 1000).toFixed(0)} µs); ` +
+        `making the ${tokens.length} exact values alone ${valuesRatio.toFixed(2)} x`,
+    );
+  }
   const growth = times['digits in a moment text, 100 KB'] / times['digits in a moment text, 10 KB'];
   report('decode time, 100 KB of digits in a text / 10 KB (linear: 10)', growth, 'x', 15);
 } finally {

@@ -1,7 +1,7 @@
 // Bundled for the benchmark page: times the codec and the model readers against JSON.parse.
 import { DynamicModel } from '@/core/models';
 import { loadGeneratedReaders } from '@/core/models/model_fields';
-import { JsonCodec, type JsonObject } from '@/core/utils/json_codec';
+import { JsonCodec, JsonIntegralReal, type JsonObject } from '@/core/utils/json_codec';
 
 let sink = 0;
 
@@ -99,6 +99,13 @@ function measureShape(text: string, rounds: number) {
   return { parseMs, ratio: found[0] };
 }
 
+/** decode / JSON.parse, and making the exact values of `tokens` alone / JSON.parse. */
+function measureValues(text: string, tokens: string[], rounds: number) {
+  const make = () => tokens.map((token) => (/[.eE]/.test(token) ? new JsonIntegralReal(Number(token)) : BigInt(token)));
+  const { parseMs, ratios: found } = ratios(() => JSON.parse(text), [() => JsonCodec.decode(text), make], rounds);
+  return { parseMs, ratio: found[0], valuesRatio: found[1] };
+}
+
 /** The ids of the decoded feed, as text, to check that every one came through exactly. */
 function ids(text: string): string[] {
   return read(text).flatMap((moment) => [moment.id, moment.userId, ...(moment.tagList ?? []).map((t) => t.id)].map(String));
@@ -107,5 +114,5 @@ function ids(text: string): string[] {
 /** The models' generated readers, as the app loads them after its start. */
 const ready = () => loadGeneratedReaders();
 
-const api = { ready, measureFeed, measureAlternatives, measureShape, ids, hasSourceAccess, sink: () => sink };
+const api = { ready, measureFeed, measureAlternatives, measureShape, measureValues, ids, hasSourceAccess, sink: () => sink };
 (globalThis as unknown as { codecBench: typeof api }).codecBench = api;

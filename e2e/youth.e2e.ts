@@ -136,11 +136,11 @@ describe('night lock', () => {
     await startApp(SEED_PHONES.youthMode, '21:59:58');
     await route('/dashboard').waitFor();
     await page.getByTestId('avatar-prompt').waitFor();
-    // Before the lock the start-up's own downloads go out.
-    await expect.poll(() => sent).toContain('/user/dict/get');
 
     // The one-second ticks fall about half a second after each whole second.
     await page.clock.runFor(1200); // 21:59:59.8
+    // Before the lock the start-up's own downloads go out (once the home shell is up).
+    await expect.poll(() => sent).toContain('/user/dict/get');
     expect(await toast(NIGHT_TEXT).count()).toBe(0);
     expect(await openRoutes()).toEqual(['/dashboard']);
     const atLock = sent.length;

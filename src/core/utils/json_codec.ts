@@ -139,6 +139,17 @@ function realValue(token: string): number {
   return Number(`${sign}0.${digits}e${Math.max(-2000, Math.min(2000, point))}`);
 }
 
+/** The number of digits of [s, e) when it is an integer token (an optional '-', digits); else -1. */
+function plainIntegerDigits(text: string, s: number, e: number): number {
+  const from = text.charCodeAt(s) === 0x2d ? s + 1 : s;
+  if (from === e) return -1;
+  for (let i = from; i < e; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return -1;
+  }
+  return e - from;
+}
+
 /**
  * A quick test on the characters [s, e) of a plain decimal (digits, a dot, digits): true when its
  * value can't come out whole, false when it may (then the token is read). A digit 1-8 in the
@@ -297,12 +308,32 @@ function afterValueEnd(text: string, comma: number, depth: number, provenEnd: nu
 interface Tokens {
   starts: number[];
   ends: number[];
+  /** Whether every one is beyond ±2^53 (big ids, mostly), so JSON.parse keeps them apart. */
+  allBig: boolean;
+  /** Whether each is written as an integer (then it is beyond the safe range). */
+  integers: boolean[];
 }
+
+const BIG = 2 ** 53;
+
+/** Adds the blurred token [s, e) of `text` to `found`; a blurred integer is beyond 2^53 anyway. */
+function addToken(found: Tokens, text: string, s: number, e: number, bigInteger = false): void {
+  found.starts.push(s);
+  found.ends.push(e);
+  found.integers.push(bigInteger);
+  if (found.allBig && !bigInteger) {
+    const value = realValue(text.slice(s, e));
+    found.allBig = value >= BIG || value <= -BIG;
+  }
+}
+
+// The rest of a string, escapes and all, up to and with its closing quote.
+const STRING_REST = /[^"\\]*(?:\\[^][^"\\]*)*"/y;
 
 // In valid text a token ends at a blank, a comma or a closing bracket.
 const TOKEN_ENDS = [',', '}', ']', ' ', '\n', '\r', '\t'];
 
-const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [] }) as unknown as Tokens;
+const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, integers: [] }) as unknown as Tokens;
 
 /** One quick look over a text. */
 class QuickLook {
@@ -373,21 +404,22 @@ class QuickLook {
   /** Moves past the end of the string that holds `h`. */
   private _skipString(h: number): true {
     const { text } = this;
-    for (let from = h; ; ) {
-      const q = this._nextQuote(from);
-      if (q === text.length) {
-        this.pos = q;
-        return true;
-      }
-      let b = q - 1;
-      while (text.charCodeAt(b) === 0x5c) b--;
-      if (((q - 1 - b) & 1) === 0) {
-        this.pos = q + 1;
-        this._know(q + 1, true);
-        return true;
-      }
-      from = q + 1;
+    const q = this._nextQuote(h);
+    if (q === text.length) {
+      this.pos = q;
+      return true;
     }
+    let b = q - 1;
+    while (text.charCodeAt(b) === 0x5c) b--;
+    if (((q - 1 - b) & 1) === 0) {
+      this.pos = q + 1;
+    } else {
+      // A string with escaped quotes: the regex engine walks its escapes to the end.
+      STRING_REST.lastIndex = q + 1;
+      this.pos = STRING_REST.test(text) ? STRING_REST.lastIndex : text.length;
+    }
+    this._know(this.pos, true);
+    return true;
   }
 
   /** The place of a token starting at `s`: from nearby characters, else by counting quotes. */
@@ -398,7 +430,7 @@ class QuickLook {
   }
 
   /** Takes the blurred token [s, e), proven outside strings; false when it does not end as a value. */
-  private _take(s: number, e: number): boolean {
+  private _take(s: number, e: number, bigInteger = false): boolean {
     const { text } = this;
     const n = text.length;
     this._know(s, true);
@@ -412,9 +444,7 @@ class QuickLook {
     }
     const next = text.charCodeAt(a);
     if (a < n && next !== 0x2c && next !== 0x7d && next !== 0x5d) return false;
-    const found = (this._found ??= { starts: [], ends: [] });
-    found.starts.push(s);
-    found.ends.push(e);
+    addToken((this._found ??= { starts: [], ends: [], allBig: true, integers: [] }), text, s, e, bigInteger);
     return true;
   }
 
@@ -448,20 +478,36 @@ class QuickLook {
       }
       return NUMBER_TOKEN.test(token) && this._take(s, e);
     }
-    // A short run: only a blurred one needs its place.
-    if (surelyFractional(text, s, e)) {
-      this.pos = e;
-      return true;
-    }
-    const token = text.slice(s, e);
-    const kind = tokenKind(token);
-    if (kind === NOT_A_NUMBER) return this._skipString(h);
-    if (!isBlurred(token, kind)) {
-      this.pos = e;
-      return true;
+    // A short run: only a blurred one needs its place. Plain integers, the common case, are told
+    // by their length: fewer than 16 digits (or 16 in the safe range) never blur.
+    const digits = plainIntegerDigits(text, s, e);
+    if (digits >= 0) {
+      if (digits < 16 || (digits === 16 && text.slice(e - 16, e) <= MAX_SAFE_TEXT)) {
+        this.pos = e;
+        return true;
+      }
+      // A leading zero makes no token, so the run lies inside a string.
+      if (text.charCodeAt(e - digits) === 0x30) return this._skipString(h);
+    } else {
+      if (surelyFractional(text, s, e)) {
+        this.pos = e;
+        return true;
+      }
+      // Most of these lie inside strings ("2.0" in a text): the place is cheaper to tell than the value.
+      if (this._place(s) === INSIDE) return this._skipString(h);
+      const token = text.slice(s, e);
+      const kind = tokenKind(token);
+      if (kind === NOT_A_NUMBER) return false;
+      if (!isBlurred(token, kind)) {
+        this.pos = e;
+        this._know(s, true);
+        this._provenEnd = e;
+        return true;
+      }
+      return this._take(s, e);
     }
     if (this._place(s) === INSIDE) return this._skipString(h);
-    return this._take(s, e);
+    return this._take(s, e, digits >= 0);
   }
 
   /** The next whole fraction (a digit, '.', zeros, no digit) at or after `from`; n when none. */
@@ -588,7 +634,7 @@ function longRunSample(text: string, from: number, to: number): number {
  */
 function fullScan(text: string): Tokens | null {
   const n = text.length;
-  const found: Tokens = { starts: [], ends: [] };
+  const found: Tokens = { starts: [], ends: [], allBig: true, integers: [] };
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -620,8 +666,7 @@ function fullScan(text: string): Tokens | null {
           let k = j;
           while (k < n && isBlank(text.charCodeAt(k))) k++;
           if (text.charCodeAt(k) !== 0x3a) {
-            found.starts.push(i);
-            found.ends.push(j);
+            addToken(found, text, i, j);
           }
         }
       }
@@ -693,6 +738,120 @@ function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
     return FAILED;
   }
   return unmark(value, MARK.repeat(length), starts.length);
+}
+
+// Big numbers only (ids beyond 2^53, mostly) need no marks: JSON.parse rounds them to doubles beyond
+// 2^53, which no other number of the text comes out as. A walk in text order finds those doubles and
+// puts the exact values in their place. It holds only where the walk order is the text's order and
+// every token is found exactly once, as the tokens' own doubles: objects with keys like "12"
+// (engines put those first), a key given twice, or very deep nesting send the text to the marks.
+
+/** The places of the numbers beyond ±2^53 in `node`, in text order; false when order can't be told. */
+function collectBig(node: object, holders: object[], keys: (string | number)[], depth: number): boolean {
+  if (depth > RECURSION_DEPTH) return collectBigDeep(node, holders, keys);
+  if (Array.isArray(node)) {
+    const list = node as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'number') {
+        if (v >= BIG || v <= -BIG) {
+          holders.push(list);
+          keys.push(i);
+        }
+      } else if (typeof v === 'object' && v !== null && !collectBig(v, holders, keys, depth + 1)) {
+        return false;
+      }
+    }
+    return true;
+  }
+  const record = node as Record<string, unknown>;
+  for (const key in record) {
+    const c = key.charCodeAt(0);
+    if (c >= 0x30 && c <= 0x39) return false;
+    const v = record[key];
+    if (typeof v === 'number') {
+      if ((v >= BIG || v <= -BIG) && Object.hasOwn(record, key)) {
+        holders.push(record);
+        keys.push(key);
+      }
+    } else if (typeof v === 'object' && v !== null && Object.hasOwn(record, key)) {
+      if (!collectBig(v, holders, keys, depth + 1)) return false;
+    }
+  }
+  return true;
+}
+
+/** The same walk with its own stack, for deep nesting. */
+function collectBigDeep(root: object, holders: object[], keys: (string | number)[]): boolean {
+  // Per open container: the container, its keys (objects) and the next index.
+  const nodes: object[] = [root];
+  const keyLists: (string[] | null)[] = [Array.isArray(root) ? null : Object.keys(root)];
+  const next: number[] = [0];
+  while (nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top] as Record<string | number, unknown>;
+    const names = keyLists[top];
+    const size = names === null ? (node as unknown as unknown[]).length : names.length;
+    let i = next[top];
+    let child: object | null = null;
+    for (; i < size; i++) {
+      const key = names === null ? i : names[i];
+      if (names !== null) {
+        const c = (key as string).charCodeAt(0);
+        if (c >= 0x30 && c <= 0x39) return false;
+      }
+      const v = node[key];
+      if (typeof v === 'number') {
+        if (v >= BIG || v <= -BIG) {
+          holders.push(node);
+          keys.push(key);
+        }
+      } else if (typeof v === 'object' && v !== null) {
+        child = v;
+        i++;
+        break;
+      }
+    }
+    if (child === null) {
+      nodes.pop();
+      keyLists.pop();
+      next.pop();
+    } else {
+      next[top] = i;
+      nodes.push(child);
+      keyLists.push(Array.isArray(child) ? null : Object.keys(child));
+      next.push(0);
+    }
+  }
+  return true;
+}
+
+function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch {
+    return FAILED;
+  }
+  const { starts, ends } = tokens;
+  if (typeof value !== 'object' || value === null) {
+    return starts.length === 1 ? parseNumberToken(text.slice(starts[0], ends[0])) : FAILED;
+  }
+  const holders: object[] = [];
+  const keys: (string | number)[] = [];
+  if (!collectBig(value, holders, keys, 0) || holders.length !== starts.length) return FAILED;
+  const exact: unknown[] = new Array(starts.length);
+  for (let k = 0; k < starts.length; k++) {
+    const token = text.slice(starts[k], ends[k]);
+    // A blurred integer is beyond 2^53, so its value is the bigint.
+    const number = tokens.integers[k] ? BigInt(token) : parseNumberToken(token);
+    // Each place must hold this token's own double.
+    const rounded = typeof number === 'bigint' ? Number(number) : (number as JsonIntegralReal).value;
+    if ((holders[k] as Record<string | number, unknown>)[keys[k]] !== rounded) return FAILED;
+    exact[k] = number;
+  }
+  for (let k = 0; k < starts.length; k++) (holders[k] as Record<string | number, unknown>)[keys[k]] = exact[k];
+  return value;
 }
 
 /** A walk that turns marked strings into their numbers. */
@@ -879,6 +1038,8 @@ export const JsonCodec = {
       throw new TypeError(`JsonCodec.decode: expected a string, got ${typeof text}`);
     const tokens = blurredTokens(text);
     if (tokens !== null && tokens.starts.length > 0) {
+      const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
+      if (matched !== FAILED) return matched;
       const value = decodeMarked(text, tokens);
       if (value !== FAILED) return value;
     }
@@ -927,5 +1088,7 @@ export const JsonCodec = {
     return !Array.isArray(value) && !(value instanceof JsonIntegralReal) && !(value instanceof Map);
   },
 };
+
+
 
 
