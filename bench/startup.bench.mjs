@@ -11,7 +11,7 @@
 import { gzipSync } from 'node:zlib';
 import { build, launch, median, report, reportAtLeast, serveDist } from './support.mjs';
 
-const RUNS = 7;
+const RUNS = 9;
 const SPLASH_MS = 500;
 // A user with an avatar: without one, the home shell opens the avatar prompt above itself.
 const STORED_USER = JSON.stringify({
