@@ -421,3 +421,25 @@ describe('very long reals', () => {
     }
   });
 });
+
+describe('texts thick with blurred numbers', () => {
+  it('are read whole by the exact reader, with the same values', () => {
+    const reals = Array.from({ length: 1000 }, (_, i) => `${i}.0`);
+    const ids = Array.from({ length: 1000 }, (_, i) => `${9007199254740993n + BigInt(i)}`);
+    const text = `{"reals":[${reals.join(',')}],"ids":[${ids.join(',')}],"t":"5.0"}`;
+    const value = JsonCodec.decode(text) as { reals: JsonValue[]; ids: JsonValue[]; t: string };
+    expect(value.reals[7]).toStrictEqual(real(7));
+    expect(value.ids.at(-1)).toBe(9007199254740993n + 999n);
+    expect(value.t).toBe('5.0');
+    expect(value).toStrictEqual(JsonCodec.decodeExact(text));
+  });
+
+  it('are read by the marks when nested deeper than the exact reader goes', () => {
+    const depth = 20_000;
+    const reals = Array.from({ length: 600 }, (_, i) => `${i}.0`).join(',');
+    let node = JsonCodec.decode(`${'['.repeat(depth)}${reals}${']'.repeat(depth)}`);
+    for (let i = 0; i < depth - 1; i++) node = (node as JsonValue[])[0];
+    expect((node as JsonValue[]).length).toBe(600);
+    expect((node as JsonValue[])[599]).toStrictEqual(real(599));
+  });
+});

@@ -333,6 +333,12 @@ const STRING_REST = /[^"\\]*(?:\\[^][^"\\]*)*"/y;
 // In valid text a token ends at a blank, a comma or a closing bracket.
 const TOKEN_ENDS = [',', '}', ']', ' ', '\n', '\r', '\t'];
 
+// Past this many blurred numbers, one every DENSE_SPACING characters or more often, reading the
+// whole text with the exact reader costs less than marking them all.
+const DENSE_COUNT = 256;
+const DENSE_SPACING = 64;
+const DENSE = Symbol('dense');
+
 const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, integers: [] }) as unknown as Tokens;
 
 /** One quick look over a text. */
@@ -341,6 +347,8 @@ class QuickLook {
   private _found: Tokens | null = null;
   /** Everything before `pos` is settled. */
   pos = 0;
+  /** Set when blurred numbers come thick (then the look stops). */
+  dense = false;
   /** End of the last token proven to stand outside strings. */
   private _provenEnd = -1;
   /** A place whose side of the quotes is known: before `_knownAt`, outside strings or not. */
@@ -444,7 +452,10 @@ class QuickLook {
     }
     const next = text.charCodeAt(a);
     if (a < n && next !== 0x2c && next !== 0x7d && next !== 0x5d) return false;
-    addToken((this._found ??= { starts: [], ends: [], allBig: true, integers: [] }), text, s, e, bigInteger);
+    const found = (this._found ??= { starts: [], ends: [], allBig: true, integers: [] });
+    addToken(found, text, s, e, bigInteger);
+    // A text thick with them is read faster by the exact reader in one go.
+    if (found.starts.length >= DENSE_COUNT && found.starts.length * DENSE_SPACING > e) this.dense = true;
     return true;
   }
 
@@ -530,8 +541,8 @@ class QuickLook {
     return EXPONENT.test(this.text) ? EXPONENT.lastIndex - 2 : this.text.length;
   }
 
-  /** The blurred tokens, or null when the text needs the full scan. */
-  run(): Tokens | null {
+  /** The blurred tokens, null when the text needs the full scan, or DENSE. */
+  run(): Tokens | null | typeof DENSE {
     const { text } = this;
     const n = text.length;
     // A text that is a bare number has nothing before it for the exponent search.
@@ -553,6 +564,7 @@ class QuickLook {
       sample = sampled < 0 ? hit + ((NEAR - 1 - (hit % NEAR) + NEAR) % NEAR) : sampled + NEAR;
       if (at >= n) break;
       if (!this.judge(at)) return null;
+      if (this.dense) return DENSE;
       if (this.pos <= at) this.pos = at + 1;
     }
     return this._found ?? NO_TOKENS;
@@ -679,7 +691,7 @@ function fullScan(text: string): Tokens | null {
 }
 
 /** The blurred number tokens of `text`; null for text that cannot be JSON. */
-function blurredTokens(text: string): Tokens | null {
+function blurredTokens(text: string): Tokens | null | typeof DENSE {
   return new QuickLook(text).run() ?? fullScan(text);
 }
 
@@ -689,7 +701,7 @@ function blurredTokens(text: string): Tokens | null {
  */
 export function needsExactReader(text: string): boolean {
   const found = blurredTokens(text);
-  return found !== null && found.starts.length > 0;
+  return found === DENSE || (found !== null && found.starts.length > 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1036,7 +1048,15 @@ export const JsonCodec = {
   decode(text: string): JsonValue {
     if (typeof text !== 'string')
       throw new TypeError(`JsonCodec.decode: expected a string, got ${typeof text}`);
-    const tokens = blurredTokens(text);
+    let tokens = blurredTokens(text);
+    if (tokens === DENSE) {
+      try {
+        return JsonCodec.decodeExact(text);
+      } catch {
+        // Deeper than the exact reader goes, or not JSON: the marks read it, or JSON.parse says why.
+        tokens = fullScan(text);
+      }
+    }
     if (tokens !== null && tokens.starts.length > 0) {
       const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
       if (matched !== FAILED) return matched;
