@@ -129,4 +129,17 @@ describe('later starts', () => {
     await page.context().setOffline(false);
     await page.getByText('网络已恢复').waitFor();
   });
+
+  it('has a favicon that the page names and the server gives', async () => {
+    await page.goto('/');
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"]')].map((l) => l.href),
+    );
+    expect(named.length).toBe(3);
+    for (const href of [...named, new URL('/favicon.ico', page.url()).href]) {
+      const answer = await page.request.get(href);
+      expect(answer.status(), href).toBe(200);
+      expect(answer.headers()['content-type'], href).toMatch(/^image\//);
+    }
+  });
 });
