@@ -574,8 +574,8 @@ class QuickLook {
 /**
  * The first of the samples `from`, `from` + 16, ... before `to` that lies in a run of 16 digits and
  * dots which may be a blurred number; -1 when none does. A run of 16 through i holds i-8..i or
- * i..i+8, so a few of those places rule most samples out; the tests are inlined, since this loop
- * spans the text. Runs of a plain decimal that can't
+ * i..i+8, so two of those places rule most samples out; the tests are inlined, since this loop spans
+ * the text. Runs of a plain decimal that can't
  * come out whole (most reals) are passed over here, without the judging.
  */
 function longRunSample(text: string, from: number, to: number): number {
@@ -584,26 +584,10 @@ function longRunSample(text: string, from: number, to: number): number {
     if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
     c = text.charCodeAt(i - 8);
     let d = text.charCodeAt(i - 4);
-    let b = text.charCodeAt(i - 2);
-    let a = text.charCodeAt(i - 6);
-    if (
-      ((c - 0x30) >>> 0 > 9 && c !== 0x2e) ||
-      ((d - 0x30) >>> 0 > 9 && d !== 0x2e) ||
-      ((b - 0x30) >>> 0 > 9 && b !== 0x2e) ||
-      ((a - 0x30) >>> 0 > 9 && a !== 0x2e)
-    ) {
+    if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
       c = text.charCodeAt(i + 8);
       d = text.charCodeAt(i + 4);
-      b = text.charCodeAt(i + 2);
-      a = text.charCodeAt(i + 6);
-      if (
-        ((c - 0x30) >>> 0 > 9 && c !== 0x2e) ||
-        ((d - 0x30) >>> 0 > 9 && d !== 0x2e) ||
-        ((b - 0x30) >>> 0 > 9 && b !== 0x2e) ||
-        ((a - 0x30) >>> 0 > 9 && a !== 0x2e)
-      ) {
-        continue;
-      }
+      if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
     }
     // The run of digits and dots through i, read once: at most 16 back and 32 on.
     let start = i;
