@@ -211,8 +211,8 @@ function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
 // run always covers a sample), so that it reads a small part of the text. Each hit is placed from
 // a few characters around it, assuming valid JSON (text that is not fails in JSON.parse whatever
 // is decided here):
-// - a run that cannot stand where a value does lies inside a string: the look jumps to the next
-//   quote, so a long run inside a string costs one hit, not one per sample;
+// - a run that cannot stand where a value does lies inside a string: the look jumps to the end of
+//   that string, so a long run inside a string costs one hit, not one per sample;
 // - a run proven to stand where a value does is read as a token;
 // - where a few characters cannot tell, the quotes are counted from the last place known to be
 //   inside or outside strings (each quote at most once over the whole look).
@@ -689,8 +689,10 @@ export function needsExactReader(text: string): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Reading blurred numbers exactly: each is written into the text as a marked string, JSON.parse
-// reads that text, and the marked strings are turned into their numbers. A mark is a run of
+// Reading blurred numbers exactly. Big numbers alone (ids beyond 2^53) are put in place by a walk of
+// JSON.parse's own result (decodeMatched, below). Otherwise each is written into the text as a
+// marked string, JSON.parse reads that text, and the marked strings are turned into their numbers;
+// a text thick with them is read whole by the exact reader instead. A mark is a run of
 // U+0001 characters longer than any a string of the text itself starts with (a string can only
 // start with U+0001 as the escape "\u0001", which is cheap to look for). Markers stand exactly where
 // values stood, so the marked text is valid JSON exactly when the text is.
