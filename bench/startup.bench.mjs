@@ -139,6 +139,8 @@ try {
   for (const { road, runs } of results.slice(1)) {
     const beyond = runs.map((r) => r.interactive - (r.picture + SPLASH_MS));
     report(`${road.label} takes input, after the start picture's 500 ms (median)`, median(beyond), 'ms', 150);
+    // The machine may be shared: the best run shows the code's own cost.
+    console.log(`  best run ${Math.min(...beyond).toFixed(0)} ms, worst ${Math.max(...beyond).toFixed(0)} ms`);
   }
 } finally {
   await browser.close();
