@@ -1094,7 +1094,3 @@ export const JsonCodec = {
     return !Array.isArray(value) && !(value instanceof JsonIntegralReal) && !(value instanceof Map);
   },
 };
-
-
-
-
