@@ -19,6 +19,7 @@ const PAGE = `
 import axios from 'axios';
 import { Get } from '@/core/framework/registry';
 import { UserModel } from '@/core/models';
+import { loadGeneratedReaders } from '@/core/models/model_fields';
 import { AppConfigService } from '@/core/services/app_config_service';
 import { NetworkService } from '@/core/services/network_service';
 import { UserService } from '@/core/services/user_service';
@@ -33,7 +34,9 @@ async function serverMs() {
 }
 
 globalThis.httpBench = {
-  setUp() {
+  async setUp() {
+    // The models' generated readers, as the app loads them after its start.
+    await loadGeneratedReaders();
     const config = new AppConfigService(async () => '{"data":[]}');
     config.packageInfo = { appName: 'Pelio', packageName: 'com.pelio.app', version: '1.0.0', buildNumber: '1' };
     Get.put(AppConfigService, config, { permanent: true });

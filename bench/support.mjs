@@ -1,8 +1,7 @@
 // Shared pieces of the benchmarks: Chromium, a static server for dist/, medians.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -28,8 +27,14 @@ export function launch() {
   });
 }
 
-export function ensureBuilt() {
-  if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
+/**
+ * Builds the app into dist/, so that the figures are of the code as it stands; returns the chunks
+ * (file name, code, static and dynamic imports, the module each stands for).
+ */
+export async function build() {
+  const { build: viteBuild } = await import('vite');
+  const output = await viteBuild({ logLevel: 'warn' });
+  return (Array.isArray(output) ? output : [output]).flatMap((o) => o.output).filter((o) => o.type === 'chunk');
 }
 
 const TYPES = {
@@ -38,18 +43,25 @@ const TYPES = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
   '.json': 'application/json',
 };
 
-/** Serves dist/ (index.html for unknown paths); `api` answers /api/ requests when given. */
+// As the app's pages are served: scripts from the page's own origin only.
+const POLICY = "script-src 'self'";
+
+/** Serves dist/ (index.html for unknown paths) with the app's policy; `api` answers /api/ requests when given. */
 export async function serveDist(api) {
-  const root = normalize('dist');
+  const root = normalize(process.env.DIST ?? 'dist');
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (api && url.pathname.startsWith('/api/')) return api(req, res, url);
     let file = normalize(join(root, decodeURIComponent(url.pathname)));
     if (!file.startsWith(root) || !(await stat(file).catch(() => null))?.isFile()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-security-policy': POLICY,
+    });
     res.end(await readFile(file));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -77,4 +89,10 @@ export function median(values) {
 export function report(name, value, unit, goal) {
   const ok = value <= goal;
   console.log(`${name}: ${value.toFixed(unit === 'x' ? 2 : 1)} ${unit} (goal ≤ ${goal} ${unit}) ${ok ? 'ok' : 'OVER'}`);
+}
+
+/** For figures with a floor. */
+export function reportAtLeast(name, value, unit, goal) {
+  const ok = value >= goal;
+  console.log(`${name}: ${value.toFixed(1)} ${unit} (goal ≥ ${goal} ${unit}) ${ok ? 'ok' : 'UNDER'}`);
 }

@@ -55,7 +55,7 @@ describe('static serving', () => {
     async (url) => {
       const res = await s.call('GET', url);
       const policy = String(res.headers['content-security-policy']);
-      expect(policy).toContain("script-src 'self' 'unsafe-eval';");
+      expect(policy).toContain("script-src 'self';");
       expect(policy).not.toMatch(/script-src[^;]*('unsafe-inline'|https?:|\*)/);
       expect(policy).toContain("img-src 'self' data: blob:");
       expect(policy).toContain("connect-src 'self' ws://127.0.0.1:8787 wss://127.0.0.1:8787");

@@ -18,14 +18,44 @@ withPhonePage(async (opened) => {
 
 const dialogTitle = () => page.getByRole('heading', { name: '个人信息保护指引' });
 
+/** What the middle of the screen shows. */
+const onTop = () =>
+  page.evaluate(() => {
+    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    if (top?.closest('#boot-splash')) return 'start picture';
+    if (top?.closest('[role="dialog"]')) return 'dialog';
+    return top?.closest('[data-route]')?.getAttribute('data-route') ?? 'nothing';
+  });
+
 describe('first start', () => {
   it('shows the start image, then after 500 ms the consent dialog that the back key and taps beside it keep', async () => {
     await page.goto('/');
-    await page.locator('[data-route="/splash"] img').waitFor();
-    await page.clock.runFor(400);
-    expect(await dialogTitle().count()).toBe(0);
-    await page.clock.runFor(200);
+    // The start picture shows from its first paint; the dialog waits beneath it for 500 ms.
+    const watched = page.evaluate(
+      () =>
+        new Promise<{ first: string; after: number }>((resolve) => {
+          let painted = 0;
+          let first = '';
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+              painted = entry.renderTime || entry.startTime;
+            }
+          }).observe({ type: 'element', buffered: true });
+          const check = () => {
+            const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+            if (!first && top?.closest('#boot-splash')) first = 'start picture';
+            if (painted && top?.closest('[role="dialog"]')) resolve({ first, after: performance.now() - painted });
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    await page.clock.runFor(600);
+    const { first, after } = await watched;
+    expect(first).toBe('start picture');
+    expect(after).toBeGreaterThanOrEqual(500);
     await dialogTitle().waitFor();
+    expect(await onTop()).toBe('dialog');
     await screenshot(page, 'splash-consent');
 
     await page.goBack();
@@ -98,5 +128,18 @@ describe('later starts', () => {
     await page.getByText('网络连接已断开').waitFor();
     await page.context().setOffline(false);
     await page.getByText('网络已恢复').waitFor();
+  });
+
+  it('has a favicon that the page names and the server gives', async () => {
+    await page.goto('/');
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"]')].map((l) => l.href),
+    );
+    expect(named.length).toBe(3);
+    for (const href of [...named, new URL('/favicon.ico', page.url()).href]) {
+      const answer = await page.request.get(href);
+      expect(answer.status(), href).toBe(200);
+      expect(answer.headers()['content-type'], href).toMatch(/^image\//);
+    }
   });
 });

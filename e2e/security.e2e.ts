@@ -31,7 +31,7 @@ describe('the app under its security headers', () => {
   it('signs in, opens an agreement page and reaches the home shell with no policy violation', async () => {
     const answer = await page.goto('/');
     const headers = answer!.headers();
-    expect(headers['content-security-policy']).toContain("script-src 'self' 'unsafe-eval';");
+    expect(headers['content-security-policy']).toContain("script-src 'self';");
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');

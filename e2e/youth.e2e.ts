@@ -77,6 +77,8 @@ async function startApp(phone: string, time: string): Promise<{ token: string }>
   await page.clock.pauseAt(at(time));
   await page.goto('/');
   await page.clock.runFor(600);
+  // The start picture goes a frame after the first page is up, which may be after those 600 ms.
+  for (let i = 0; i < 20 && (await page.locator('#boot-splash').count()) > 0; i++) await page.clock.runFor(50);
   return { token };
 }
 
@@ -139,11 +141,11 @@ describe('night lock', () => {
     await startApp(SEED_PHONES.youthMode, '21:59:58');
     await route('/dashboard').waitFor();
     await page.getByTestId('avatar-prompt').waitFor();
-    // Before the lock the start-up's own downloads go out.
-    await expect.poll(() => sent).toContain('/user/dict/get');
 
     // The one-second ticks fall about half a second after each whole second.
     await page.clock.runFor(1200); // 21:59:59.8
+    // Before the lock the start-up's own downloads go out (once the home shell is up).
+    await expect.poll(() => sent).toContain('/user/dict/get');
     expect(await toast(NIGHT_TEXT).count()).toBe(0);
     expect(await openRoutes()).toEqual(['/dashboard']);
     const atLock = sent.length;

@@ -9,8 +9,11 @@ import { LocalizationService } from '@/core/constants/configs/localization/local
 import { RouteStackObserver } from '@/features/routes/route_stack_observer';
 import { AppPages } from '@/features/routes/app_pages';
 import { Platform } from '@/platform/platform';
+import { StartPicture } from '@/features/pages/splash/start_picture';
 
 async function main(): Promise<void> {
+  // The splash's 500 ms count from the start picture's first paint; asked while the picture is still there.
+  void StartPicture.paintedAt();
   await Platform.init();
   AdaptationForAndroid.fullScreenForAndroid();
   await AppSharedPref.init();

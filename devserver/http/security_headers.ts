@@ -16,16 +16,12 @@ export function isFramedPage(pathname: string): boolean {
  * also inline (libraries set them); pictures from here and from the picker (data:, blob:); requests
  * to here, its WebSocket services and the stand-in's geocoder (same origin); frames of the app's
  * asset pages and, sandboxed by the app, remote https pages.
- *
- * 'unsafe-eval': the app's JSON model readers compile each model's field table into a function once
- * (built from the table's own names, never from data read). Refused, they fall back to a slower loop,
- * and the probe that finds out is reported as a violation at every start.
  */
 export function pagePolicy(origin: string, framed: boolean): string {
   const host = new URL(origin).host;
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-eval'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

@@ -8,8 +8,8 @@ import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { BrowserBackKey, type BackKey } from './back_key';
 import { BrowserUrlOpener, type UrlOpener } from './url_opener';
 import { BrowserStatusBar, type StatusBarStyler } from './status_bar';
-import { BrowserPermissions, type Permissions } from './permissions';
-import { BrowserPhotoPicker, type PhotoPicker } from './photo_picker';
+import type { Permissions } from './permissions';
+import type { PhotoPicker } from './photo_picker';
 import type { ImClient } from './im_client';
 import { DeferredImClient } from './im_adapter';
 import { LocalPushClient, type PushClient } from './push_client';
@@ -47,6 +47,21 @@ export type Factories = { [K in keyof Ports]: () => Ports[K] };
 // The device's adapters load only on the device.
 let native: Factories | undefined;
 
+/**
+ * A port whose adapter loads on first use, so that its code (and its plugin) stays out of the
+ * start-up code; every method of such a port answers a promise.
+ */
+function lazyPort<T extends object>(load: () => Promise<T>): T {
+  let adapter: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_target, name) =>
+      name === 'then'
+        ? undefined
+        : (...args: unknown[]) =>
+            (adapter ??= load()).then((port) => (port as Record<PropertyKey, (...a: unknown[]) => unknown>)[name](...args)),
+  });
+}
+
 const browser: Factories = {
   keyValueStore: () => new BrowserKeyValueStore(),
   secureStore: () => new BrowserSecureStore(),
@@ -57,8 +72,8 @@ const browser: Factories = {
   backKey: () => new BrowserBackKey(),
   urlOpener: () => new BrowserUrlOpener(),
   statusBar: () => new BrowserStatusBar(),
-  permissions: () => new BrowserPermissions(),
-  photoPicker: () => new BrowserPhotoPicker(),
+  permissions: () => lazyPort(() => import('./permissions').then((m) => new m.BrowserPermissions())),
+  photoPicker: () => lazyPort(() => import('./photo_picker').then((m) => new m.BrowserPhotoPicker())),
   im: () => new DeferredImClient(),
   push: () => new LocalPushClient(),
   location: () => new BrowserLocationProvider(),

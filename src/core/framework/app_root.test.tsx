@@ -59,6 +59,20 @@ describe('AppRoot', () => {
     vi.useRealTimers();
   });
 
+  it('shows the first page and the page that replaces it in place; later pages slide in', async () => {
+    Nav.setRoutes(['/splash', '/first', '/next', '/again'].map((name) => ({ name, page: () => <p>{name}</p> })));
+    render(<AppRoot />);
+    const host = (name: string) => screen.getByText(name).closest('[data-route]')!.className;
+    await act(async () => void Nav.toNamed('/splash'));
+    expect(host('/splash')).not.toMatch(/enter/);
+    await act(async () => void Nav.offNamed('/first'));
+    expect(host('/first')).not.toMatch(/enter/);
+    await act(async () => void Nav.toNamed('/next'));
+    expect(host('/next')).toMatch(/enterDefault/);
+    await act(async () => void Nav.offAllNamed('/again'));
+    expect(host('/again')).toMatch(/enterDefault/);
+  });
+
   it('a mounted view can refuse the back key', async () => {
     Nav.setRoutes([
       { name: '/a', page: () => <p>a</p> },

@@ -102,9 +102,12 @@ const OverlayLayer = observer(function OverlayLayer() {
 /** The navigator's stack on screen, with the overlay above every route. */
 export const AppRoot = observer(function AppRoot() {
   const stack = Nav.stack;
-  // The first page appears in place; later ones slide in.
-  const firstRoute = useRef<number | undefined>(undefined);
-  if (firstRoute.current === undefined && stack.length > 0) firstRoute.current = stack[0].id;
+  // The first page appears in place, and so does the page that replaces it (the first page after
+  // the splash, revealed when the start picture goes); later ones slide in.
+  const inPlace = useRef<number[]>([]);
+  const first = inPlace.current;
+  if (first.length === 0 && stack.length > 0) first.push(stack[0].id);
+  else if (first.length === 1 && stack.length === 1 && stack[0].id !== first[0]) first.push(stack[0].id);
   // Pages under the top page are hidden but stay mounted (their state and scroll stay).
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -121,7 +124,7 @@ export const AppRoot = observer(function AppRoot() {
             key={route.id}
             route={route}
             covered={i < topPage}
-            still={route.id === firstRoute.current}
+            still={first.includes(route.id)}
           />
         ) : (
           <ModalHost key={route.id} route={route} />

@@ -16,6 +16,9 @@ const MODEL = 8;
 const MODEL_LIST = 9;
 const CUSTOM = 10;
 
+/** The field kinds, for the reader generator. */
+export const FieldKind = { TEXT, INT, ID, REAL, BOOL, TIME, STRICT_TIME, INT_LIST, MODEL, MODEL_LIST, CUSTOM } as const;
+
 /** What a field of a model kind needs of the inner model's class. */
 export interface ModelReader<M> {
   readonly modelName: string;
@@ -323,87 +326,173 @@ export interface ModelClass<M> {
   readonly fieldEntries: readonly FieldEntry[];
 }
 
-type CompiledReader = (cls: unknown, json: JsonObject) => unknown;
+/** What generated readers are given besides the class and the JSON object. */
+export interface ReaderKit {
+  readonly READING: object;
+  readText(raw: unknown): string;
+  readInt(raw: unknown): number;
+  readId(raw: unknown): Id;
+  readReal(raw: unknown): number;
+  readBool(raw: unknown): boolean;
+  readValue(f: Field<unknown, boolean>, raw: JsonValue): unknown;
+  missing(): never;
+}
+
+/**
+ * A reader written out for one table by `npm run gen:readers` (see generated_model_readers.ts):
+ * straight-line code with fixed property names, which runs several times faster than a loop over
+ * the table, without eval (the app's pages forbid it). `signature` names the table it was made
+ * from. They load after start-up (`loadGeneratedReaders`); until then, and for a table changed
+ * since, the table's loop reads alike.
+ */
+export interface GeneratedReader {
+  readonly signature: string;
+  read(
+    C: new (init: unknown) => Record<string, unknown>,
+    j: JsonObject,
+    k: ReaderKit,
+    f: readonly Field<unknown, boolean>[],
+    d: readonly unknown[],
+  ): unknown;
+}
+
+/** What a generated reader relies on of a table: keys, names, kinds and how absent values are made. */
+export function readerSignature(entries: readonly FieldEntry[]): string {
+  return entries
+    .map((entry) => {
+      const absent = entry.field.isRequired ? 'r' : entry.field.constantDefault ? 'c' : 'm';
+      return `${entry.key}:${entry.name}:${entry.field.kind}:${absent}`;
+    })
+    .join('|');
+}
 
 // Marks a construction by a reader: the constructor leaves the fields to it.
 const READING = Object.freeze({});
 
-const READERS = new WeakMap<readonly FieldEntry[], CompiledReader | null>();
+const KIT: ReaderKit = {
+  READING,
+  readText,
+  readInt,
+  readId,
+  readReal,
+  readBool,
+  readValue,
+  missing: () => {
+    throw new TypeError('required');
+  },
+};
 
-function allowsCompiling(): boolean {
-  try {
-    return new Function('return 1')() === 1;
-  } catch {
-    // A content security policy without 'unsafe-eval'.
-    return false;
-  }
-}
-
-const CAN_COMPILE = allowsCompiling();
-
-// Fast inline tests for the common kinds; anything else goes through the shared readers, which
-// also throw the errors.
-function valueExpression(kind: number, i: number): string {
-  switch (kind) {
-    case TEXT:
-      return `typeof raw === 'string' ? raw : k.readText(raw)`;
-    case INT:
-      return `typeof raw === 'number' && (raw | 0) === raw && raw !== 0 ? raw : k.readInt(raw)`;
-    case ID:
-      return `typeof raw === 'number' && (raw | 0) === raw ? BigInt(raw) : k.readId(raw)`;
-    case REAL:
-      return `typeof raw === 'number' && raw - raw === 0 ? raw : k.readReal(raw)`;
-    case BOOL:
-      return `typeof raw === 'boolean' ? raw : k.readBool(raw)`;
-    default:
-      return `k.readValue(f[${i}], raw)`;
-  }
-}
+// What an absent or null key gives, besides a constant default.
+const REQUIRED = Symbol('required');
+const MADE = Symbol('made');
 
 /**
- * Compiles the reader of a table into straight-line code with fixed property names, which runs
- * many times faster than a loop over the table. The source is built from the table alone (names
- * and keys written as JSON strings), never from the data read. Null where code can't be compiled.
+ * A table flattened into arrays for the loop reader: it reads plain arrays and switches on a small
+ * number, with no getters and no calls for the common kinds. It also carries the table's generated
+ * reader, once those are loaded.
  */
-function compileReader(entries: readonly FieldEntry[]): CompiledReader | null {
-  if (!CAN_COMPILE) return null;
-  const lines = ['const o = new C(READING);', 'let raw;'];
-  entries.forEach((entry, i) => {
-    const key = JSON.stringify(entry.key);
-    const name = JSON.stringify(entry.name);
-    const fallback = entry.field.constantDefault;
-    const absent = entry.field.isRequired ? 'k.missing()' : fallback ? `d[${i}]` : `f[${i}].absentValue()`;
-    lines.push(`raw = j[${key}];`);
-    lines.push(
-      `o[${name}] = raw === undefined || raw === null ? ${absent} : ${valueExpression(entry.field.kind, i)};`,
-    );
-  });
-  lines.push('return o;');
-  const helpers = {
-    readText,
-    readInt,
-    readId,
-    readReal,
-    readBool,
-    readValue,
-    missing: () => {
-      throw new TypeError('required');
-    },
-  };
-  const fields = entries.map((entry) => entry.field);
-  const defaults = entries.map((entry) => entry.field.constantDefault?.value ?? null);
-  try {
-    const factory = new Function(
-      'k',
-      'f',
-      'd',
-      'READING',
-      `return function read(C, j) {\n${lines.join('\n')}\n};`,
-    );
-    return factory(helpers, fields, defaults, READING) as CompiledReader;
-  } catch {
-    return null;
+interface ReadPlan {
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly kinds: readonly number[];
+  /** The constant default of each field, or REQUIRED, or MADE (a fresh value from `absentValue`). */
+  readonly absent: readonly unknown[];
+  readonly fields: readonly Field<unknown, boolean>[];
+  readonly signature: string;
+  /** The generated reader and the load it was looked up after. */
+  generated: GeneratedReader | null;
+  generatedAt: number;
+}
+
+let generatedReaders: Readonly<Record<string, GeneratedReader>> = {};
+let generatedLoads = 0;
+
+/** Makes the generated readers of `readers` (by model name) the ones used. */
+export function installGeneratedReaders(readers: Readonly<Record<string, GeneratedReader>>): void {
+  generatedReaders = readers;
+  generatedLoads++;
+}
+
+let loading: Promise<void> | undefined;
+
+/** Loads the generated readers (their own chunk, kept out of the start-up code) and uses them. */
+export function loadGeneratedReaders(): Promise<void> {
+  return (loading ??= import('./generated_model_readers').then((module) =>
+    installGeneratedReaders(module.GENERATED_READERS),
+  ));
+}
+
+const PLANS = new WeakMap<readonly FieldEntry[], ReadPlan>();
+
+function planOf(modelName: string, entries: readonly FieldEntry[]): ReadPlan {
+  let plan = PLANS.get(entries);
+  if (!plan) {
+    plan = {
+      keys: entries.map((entry) => entry.key),
+      names: entries.map((entry) => entry.name),
+      kinds: entries.map((entry) => entry.field.kind),
+      absent: entries.map((entry) => {
+        if (entry.field.isRequired) return REQUIRED;
+        const constant = entry.field.constantDefault;
+        return constant ? constant.value : MADE;
+      }),
+      fields: entries.map((entry) => entry.field),
+      signature: readerSignature(entries),
+      generated: null,
+      generatedAt: -1,
+    };
+    PLANS.set(entries, plan);
   }
+  if (plan.generatedAt !== generatedLoads) {
+    plan.generatedAt = generatedLoads;
+    const generated = Object.hasOwn(generatedReaders, modelName) ? generatedReaders[modelName] : null;
+    // A reader made from an older table is not used.
+    plan.generated = generated && generated.signature === plan.signature ? generated : null;
+  }
+  return plan;
+}
+
+// Thrown by the fast reader; the reader by the table then words the failure.
+const FAST_FAILED = new Error('read by the table');
+
+/** The fast reader: the model, or FAST_FAILED thrown at the first value it does not take. */
+function readModelFast<M>(cls: ModelClass<M>, json: JsonObject, plan: ReadPlan): M {
+  const model = new (cls as unknown as new (init: unknown) => Record<string, unknown>)(READING);
+  const { keys, names, kinds, absent, fields } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    const raw = json[keys[i]];
+    let value: unknown;
+    if (raw === undefined || raw === null) {
+      value = absent[i];
+      if (value === MADE) value = fields[i].absentValue();
+      else if (value === REQUIRED) throw FAST_FAILED;
+    } else {
+      switch (kinds[i]) {
+        case TEXT:
+          if (typeof raw !== 'string') throw FAST_FAILED;
+          value = raw;
+          break;
+        case INT:
+          // `| 0` also turns -0 into 0.
+          value = typeof raw === 'number' && (raw | 0) === raw ? raw | 0 : readInt(raw);
+          break;
+        case ID:
+          value = typeof raw === 'number' && (raw | 0) === raw ? BigInt(raw) : readId(raw);
+          break;
+        case REAL:
+          value = typeof raw === 'number' && raw - raw === 0 ? raw : readReal(raw);
+          break;
+        case BOOL:
+          if (typeof raw !== 'boolean') throw FAST_FAILED;
+          value = raw;
+          break;
+        default:
+          value = readValue(fields[i], raw);
+      }
+    }
+    model[names[i]] = value;
+  }
+  return model as M;
 }
 
 /**
@@ -470,20 +559,14 @@ export function readModel<M>(cls: ModelClass<M>, json: unknown): M {
   if (!JsonCodec.isObject(json)) {
     failRead(TypeError, cls.modelName, `expected a JSON object but got ${describeValue(json)}`);
   }
-  const entries = cls.fieldEntries;
-  let reader = READERS.get(entries);
-  if (reader === undefined) {
-    reader = compileReader(entries);
-    READERS.set(entries, reader);
+  try {
+    const plan = planOf(cls.modelName, cls.fieldEntries);
+    if (plan.generated) return plan.generated.read(cls as never, json, KIT, plan.fields, plan.absent) as M;
+    return readModelFast(cls, json, plan);
+  } catch {
+    // Read again by the table, which throws the same failure with its place in the text.
+    return readModelByTable(cls, json);
   }
-  if (reader) {
-    try {
-      return reader(cls, json) as M;
-    } catch {
-      // Read again by the table, which throws the same failure with its place in the text.
-    }
-  }
-  return readModelByTable(cls, json);
 }
 
 /** Writes the fields of `entries` that `toJson` writes, optionally only those `pick` keeps. */

@@ -6,6 +6,13 @@ export const MAX_EPOCH_MILLISECONDS = 8.64e15;
 const ISO_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The two digits at `i` as a number; -1 when either is no digit. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 0x30;
+  const b = text.charCodeAt(i + 1) - 0x30;
+  return a >>> 0 <= 9 && b >>> 0 <= 9 ? a * 10 + b : -1;
+}
+
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
@@ -238,6 +245,28 @@ export class ModelTime {
    * zone the time is local; with one it is the UTC time of that instant. Null when it does not parse.
    */
   static tryParse(text: string): ModelTime | null {
+    // The server's usual forms, "2024-05-03", "2024-05-03 12:34:56" and "2024-05-03T12:34:56", are
+    // read without the regex (a feed holds one per moment); the regex reads them alike.
+    const length = text.length;
+    if ((length === 10 || length === 19) && text.charCodeAt(4) === 0x2d && text.charCodeAt(7) === 0x2d) {
+      const century = twoDigits(text, 0);
+      const rest = twoDigits(text, 2);
+      const month = twoDigits(text, 5);
+      const day = twoDigits(text, 8);
+      if (century >= 0 && rest >= 0 && month >= 0 && day >= 0) {
+        const year = century * 100 + rest;
+        if (length === 10) return ModelTime._make(false, year, month, day, 0, 0, 0, 0, 0);
+        const gap = text.charCodeAt(10);
+        if ((gap === 0x20 || gap === 0x54) && text.charCodeAt(13) === 0x3a && text.charCodeAt(16) === 0x3a) {
+          const hour = twoDigits(text, 11);
+          const minute = twoDigits(text, 14);
+          const second = twoDigits(text, 17);
+          if (hour >= 0 && minute >= 0 && second >= 0) {
+            return ModelTime._make(false, year, month, day, hour, minute, second, 0, 0);
+          }
+        }
+      }
+    }
     const m = ISO_TIME.exec(text);
     if (!m) return null;
     const year = Number(m[1]);

@@ -7,7 +7,6 @@ import type { PackageDetails } from '@/platform/package_info';
 import { AppConfigInfoModel, OccupationModel, type DictInfoModel, type LabelInfoModel } from '@/core/models';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { JsonCodec } from '@/core/utils/json_codec';
-import { AppConfigInfoRequest } from '@/core/network/app_config_info_request';
 
 /** Loads the text of the occupation list shipped with the app. */
 export type OccupationSource = () => Promise<string>;
@@ -82,6 +81,8 @@ export class AppConfigService extends Service {
     let dictList: DictInfoModel[];
     let labelList: LabelInfoModel[];
     try {
+      // The HTTP stack loads with the first page that needs it, not with the start-up's services.
+      const { AppConfigInfoRequest } = await import('@/core/network/app_config_info_request');
       dictList = await AppConfigInfoRequest.share.getDict();
       labelList = await AppConfigInfoRequest.share.getLabel();
     } catch (error) {

@@ -6,6 +6,7 @@ import { MemorySecureStore } from '@/platform/secure_store';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
+import { AfterStartUp } from '@/core/framework/after_start_up';
 import { currentYouthGate, setYouthGate } from '@/core/network/youth_gate';
 import { GlobalInitService } from './global_init_service';
 import { YouthModeService } from './youth_mode_service';
@@ -40,6 +41,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  AfterStartUp.resetForTests();
   setYouthGate(null);
   GlobalInitService.resetForTests();
   Get.reset();
@@ -64,7 +66,20 @@ describe('GlobalInitService', () => {
     ]);
     expect(currentYouthGate()).toBe(Get.find(YouthModeService));
     expect(Get.find(DeviceIdService).deviceId).toBe('device-1');
-    expect(AppConfigService.to.loadAppConfigInfo).toHaveBeenCalledOnce();
+  });
+
+  it('starts the configuration download once the first page is up, not before', async () => {
+    vi.useFakeTimers();
+    try {
+      await GlobalInitService.init();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(AppConfigService.to.loadAppConfigInfo).not.toHaveBeenCalled();
+      AfterStartUp.begin();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(AppConfigService.to.loadAppConfigInfo).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes on past a failing step, so the first page still opens', async () => {

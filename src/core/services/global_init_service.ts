@@ -1,5 +1,6 @@
 import { Get } from '@/core/framework/registry';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
+import { AfterStartUp } from '@/core/framework/after_start_up';
 import { setYouthGate } from '@/core/network/youth_gate';
 import { YouthModeService } from './youth_mode_service';
 import { NetworkService } from './network_service';
@@ -63,7 +64,8 @@ const STEPS: readonly Step[] = [
   {
     log: 'Loading AppConfigInfo (async)...',
     awaited: false,
-    run: () => AppConfigService.to.loadAppConfigInfo(),
+    // Its first request costs more than the rest of the start-up, and nothing waits for it.
+    run: () => AfterStartUp.run(() => AppConfigService.to.loadAppConfigInfo()),
   },
   {
     awaited: false,

@@ -234,6 +234,7 @@ describe('logout', () => {
     const call = answering(answer.promise);
     await service.logout();
     await service.logout();
+    await settle();
     expect(call).toHaveBeenCalledTimes(1);
     answer.resolve(new RequestResult('已退出登录', true));
     await settle();

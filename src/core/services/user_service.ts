@@ -9,9 +9,11 @@ import { SignedInUser, UserModel } from '@/core/models';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { UserRequest } from '@/core/network/user_request';
 import { JPushService } from './jpush_service';
 import { TencentIMService } from './tencent_im_service';
+
+// The HTTP stack loads with the first page that needs it, not with the start-up's services.
+const userRequest = () => import('@/core/network/user_request').then((module) => module.UserRequest.share);
 
 export const DEFAULT_AVATAR_ASSET = 'assets/images/user/user_avatar_default.png';
 
@@ -99,7 +101,7 @@ export class UserService extends Service {
 
   // A failed request throws, and the user stays signed in.
   private async _signOut(): Promise<void> {
-    const { message } = await UserRequest.share.logout();
+    const { message } = await (await userRequest()).logout();
     ZqToast.showToast(message || tr('操作失败'));
     try {
       await Get.tryFind(TencentIMService)?.logoutIM();
@@ -116,8 +118,8 @@ export class UserService extends Service {
    */
   async refreshUserWithAsync(): Promise<void> {
     const token = this.currentUser.value?.token;
-    void UserRequest.share
-      .getMyProfile()
+    void userRequest()
+      .then((request) => request.getMyProfile())
       .then((user) => {
         const now = this.currentUser.value;
         if (!now || now.token !== token) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
+import v8 from 'node:v8';
 import { JsonCodec, JsonIntegralReal, needsExactReader, type JsonValue } from './json_codec';
 
 const real = (value: number) => new JsonIntegralReal(value);
@@ -280,5 +281,253 @@ describe('JsonCodec behaviour kept by any pre-scan', () => {
   ])('%s: isNumber %s, isInteger %s', (_name, number, integer, value) => {
     expect(JsonCodec.isNumber(value)).toBe(number);
     expect(JsonCodec.isInteger(value)).toBe(integer);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Big numbers are read by marking them in the text for JSON.parse; the exact reader (the fallback)
+// and the engine's source-text access (a reviver reading context.source, where the engine has it)
+// must agree with that on every tricky input.
+
+// Node's engine has source-text access behind a flag; Chromium ships it.
+v8.setFlagsFromString('--harmony-json-parse-with-source');
+
+function hasSourceAccess(): boolean {
+  let seen: unknown;
+  JSON.parse('[1]', (key, value, context?: { source?: string }) => {
+    if (key === '0') seen = context?.source;
+    return value;
+  });
+  return seen === '1';
+}
+
+/** The codec's numbers, read from each number's source text (written straight from `JsonValue`). */
+function decodeWithSource(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown, context?: { source?: string }) => {
+    if (typeof value !== 'number' || context?.source === undefined) return value;
+    const source = context.source;
+    if (!/[.eE]/.test(source)) {
+      return Number.isSafeInteger(value) || !Number.isFinite(value) ? value : BigInt(source);
+    }
+    return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
+  });
+}
+
+type Outcome = { value: unknown } | { error: string };
+
+function outcome(read: () => unknown): Outcome {
+  try {
+    return { value: read() };
+  } catch (error) {
+    return { error: (error as Error).name };
+  }
+}
+
+const big = (digits: number, lead = '1') => lead + '7'.repeat(digits - 1);
+
+const TRICKY: [string, string][] = [
+  ['an escaped quote before a big id', '{"a":"x\\"","id":9007199254740993}'],
+  ['an escaped backslash before a big id', '{"a":"\\\\","id":9007199254740993}'],
+  ['a big id inside a string after an escaped quote', '{"a":"say \\"id\\":9007199254740993,\\"","b":1}'],
+  ['a quote alone before a big id', '["\\"",9007199254740993]'],
+  ['JSON inside a string, and a big id', '{"loc":"{\\"lat\\":30.0,\\"id\\":9007199254740993}","id":9007199254740995}'],
+  ['value-like text inside a string', '{"t":"[1, 2.0, 9007199254740993]","id":9007199254740993}'],
+  ['an unterminated string', '{"a":"abc'],
+  ['an unterminated string after a big id', '{"id":9007199254740993,"a":"abc'],
+  ['an unterminated string holding a real', '["5.0'],
+  ['an unterminated big number string', '"9007199254740993'],
+  ['a long fraction that rounds to 1', '[1.0000000000000001]'],
+  ['a long fraction that does not', '[0.1000000000000000055511151231257827021181583404541015625]'],
+  ['nines that round up', '[2.9999999999999999, 123456789.99999999]'],
+  ['halves near 2^52', '[4503599627370495.5, 4503599627370496.5]'],
+  ['a fraction of 2,000 digits', `[0.${'3'.repeat(2000)}]`],
+  ['a whole fraction of 2,000 zeros', `[1.${'0'.repeat(2000)}]`],
+  ['a fraction of 1,500 zeros and a 1', `[1.${'0'.repeat(1500)}1]`],
+  ['1,200 nines after the dot', `[9.${'9'.repeat(1200)}]`],
+  ['a long exponent mantissa', `[1.${'0'.repeat(1100)}5e3, 2.${'5'.repeat(1100)}e-2]`],
+  ['minus zero', '[-0, -0.0, 0, 0.0]'],
+  ['minus zero alone', '-0'],
+  ['exponents', '[1e3, 1E+3, 1e-3, 2.5e1, 1.5E-3, 5e-324, 1.5e300]'],
+  ['exponents out of range', '[1e400, -1e400, 1e-400, 1e-99999999999999999999]'],
+  ['integral reals', '[5.0, -3.00, 100.000, 1e0]'],
+  ['a bare integral real', '  7.0 '],
+  ['a bare exponent', '3E2'],
+  ['a bare big id', '9007199254740993'],
+  ['a bare negative big id', '-9007199254740993'],
+  ['ids around 2^53', '[9007199254740991, 9007199254740992, 9007199254740993, -9007199254740992]'],
+  ['ids at 2^63 - 1 and beyond', '[9223372036854775807, 9223372036854775808, -9223372036854775808, 18446744073709551616]'],
+  ['a 30-digit integer', '[123456789012345678901234567890]'],
+  ['the longest finite integers', `[${big(309)}, ${big(309, '2')}]`],
+  ['an integer beyond every double', `[${big(310)}, -${big(400)}]`],
+  ['a duplicate key after a big id', '{"a":9007199254740993,"a":1}'],
+  ['a duplicate key before a big id', '{"a":1,"a":9007199254740993}'],
+  ['a duplicate key of a whole real', '{"a":5.0,"a":5}'],
+  ['a duplicate key of two big ids that round alike', '{"a":9007199254740993,"a":9007199254740992}'],
+  ['keys like numbers, which engines put first', '{"2":9007199254740993,"1":9007199254740995,"x":9007199254740997}'],
+  ['big ids at every depth, in text order', '{"a":[9007199254740993,{"b":-9007199254740995}],"c":9007199254740997,"d":[[1e20]]}'],
+  ['a big id and a number beyond every double', `{"a":9007199254740993,"b":1e400,"c":${big(400)}}`],
+  ['big ids and a whole real', '[9007199254740993, 5.0, 9007199254740995]'],
+  ['a big id under __proto__', '{"__proto__":9007199254740993,"b":5.0}'],
+  ['a string starting like a mark', '{"s":"\\u0001","id":9007199254740993}'],
+  ['a string that looks like a marked id', '{"s":"\\u00019007199254740993","id":9007199254740993}'],
+  ['strings with longer marks', '["\\u0001\\u0001x","\\u0001\\u0001\\u00015.0",5.0]'],
+  ['a real where a key should be', '{"a":1,5.0:2}'],
+  ['a real before a colon', '{5.0:1}'],
+  ['a leading zero', '[01, 9007199254740993]'],
+  ['a dot without digits', '[1., 9007199254740993]'],
+  ['a dot first', '[.5, 9007199254740993]'],
+  ['an exponent without digits', '[1e, 9007199254740993]'],
+  ['two signs', '[--1, 9007199254740993]'],
+  ['two numbers in a row', '[9007199254740993 9007199254740993]'],
+  ['a word and a real in a row', '[true 5.0]'],
+  ['a trailing comma', '[9007199254740993,]'],
+  ['long blanks around a big id', `{\n${' '.repeat(40)}"id":${' '.repeat(40)}9007199254740993${' '.repeat(40)}}`],
+  ['big ids in a list', '{"ids":[9007199254740993,9007199254740995, 9007199254740997 ,1]}'],
+  ['whole reals in a list', '[1.0,2,3.0, 4.5, 5e0]'],
+  ['an empty text', ''],
+  ['blanks only', '   '],
+];
+
+describe('reading big numbers exactly', () => {
+  it.each(TRICKY)('%s: the codec, the exact reader and the source text agree', (_name, text) => {
+    const decoded = outcome(() => JsonCodec.decode(text));
+    const exact = outcome(() => JsonCodec.decodeExact(text));
+    expect(decoded).toStrictEqual(exact);
+    if ('error' in decoded) expect(decoded.error).toBe('SyntaxError');
+    if (hasSourceAccess()) {
+      const source = outcome(() => decodeWithSource(text));
+      if ('value' in source) expect(decoded).toStrictEqual(source);
+      else expect('error' in decoded).toBe(true);
+    }
+  });
+
+  it('has the source-text access to compare with here', () => {
+    expect(hasSourceAccess()).toBe(true);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['{"a":"say \\"id\\":9007199254740993,\\"","b":1}', { a: 'say "id":9007199254740993,"', b: 1 }],
+    ['{"s":"\\u00019007199254740993","id":9007199254740993}', { s: '\u00019007199254740993', id: 9007199254740993n }],
+    ['{"t":"[1, 2.0, 9007199254740993]","id":9007199254740993}', { t: '[1, 2.0, 9007199254740993]', id: 9007199254740993n }],
+    ['[9223372036854775807, 9223372036854775808]', [9223372036854775807n, 9223372036854775808n]],
+    ['[-0, -0.0]', [-0, real(-0)]],
+    [`[${big(310)}]`, [Number.POSITIVE_INFINITY]],
+    ['[1e400, 1e-400]', [Number.POSITIVE_INFINITY, real(0)]],
+    [`[1.${'0'.repeat(2000)}]`, [real(1)]],
+    [`[0.${'3'.repeat(2000)}]`, [1 / 3]],
+  ])('reads %s as %o', (text, expected) => {
+    expect(JsonCodec.decode(text)).toStrictEqual(expected);
+  });
+
+  it('keeps "__proto__" a plain member when it holds a big id', () => {
+    const value = JsonCodec.decode('{"__proto__":9007199254740993,"b":5.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'b']);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(9007199254740993n);
+  });
+
+  it('reads a big id nested 100,000 arrays deep', () => {
+    const depth = 100_000;
+    let node = JsonCodec.decode(`${'['.repeat(depth)}9007199254740993${']'.repeat(depth)}`);
+    for (let i = 0; i < depth; i++) node = (node as JsonValue[])[0];
+    expect(node).toBe(9007199254740993n);
+  });
+
+  it('reads every id of a list of many objects, none lost, none blurred', () => {
+    const ids = Array.from({ length: 500 }, (_, i) => 1790000000000000000n + BigInt(i) * 7919n);
+    const text = `{"data":[${ids.map((id, i) => `{"id":${id},"name":"u${i}","score":${i}.0,"at":"${i}:${id}"}`).join(',')}]}`;
+    const data = (JsonCodec.decode(text) as { data: Record<string, JsonValue>[] }).data;
+    expect(data.map((item) => item.id)).toEqual(ids);
+    expect(data.map((item) => item.at)).toEqual(ids.map((id, i) => `${i}:${id}`));
+    expect(data[3].score).toStrictEqual(real(3));
+    expect(JsonCodec.decode(text)).toStrictEqual(JsonCodec.decodeExact(text));
+  });
+
+  // Long runs of digits in strings are passed with one look, not one per sample: the answers stay
+  // right whatever the runs hold and wherever a real number stands after them.
+  it.each([
+    ['digits', '1'],
+    ['digits and dots', '1.0.'],
+    ['digits after a colon', ':1'],
+    ['digits with exponents', '1e1'],
+  ])('reads texts with long runs of %s in strings exactly', (_name, unit) => {
+    for (const length of [15, 16, 17, 100, 10_000]) {
+      const run = unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+      for (const after of ['1', '5.0', '9007199254740993', '"x"']) {
+        const text = `{"content":"${run}","v":${after},"w":"${run}"}`;
+        expect(JsonCodec.decode(text)).toStrictEqual(JsonCodec.decodeExact(text));
+      }
+    }
+  });
+});
+
+describe('JsonCodec.isObject', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a decoded object', JsonCodec.decode('{"a":1}'), true],
+    ['an object without a prototype', Object.create(null), true],
+    ['an object of a class', new (class Thing {})(), true],
+    ['a list', [], false],
+    ['null', null, false],
+    ['a whole real', new JsonIntegralReal(5), false],
+    ['a Map', new Map(), false],
+    ['a text', 'x', false],
+    ['a big integer', 5n, false],
+  ])('%s: %s', (_name, value, expected) => {
+    expect(JsonCodec.isObject(value)).toBe(expected);
+  });
+});
+
+describe('very long reals', () => {
+  // Long tokens are read from the digits that decide their rounding: the values must be JSON.parse's.
+  it('read as JSON.parse reads them, whole or not', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const digits = (length: number, pick: () => string) => Array.from({ length }, pick).join('');
+    const tokens = [
+      `0.${'0'.repeat(1200)}1`,
+      `${'9'.repeat(15)}.${'9'.repeat(1000)}`,
+      `4503599627370495.${'5'.repeat(1)}${'0'.repeat(1500)}`,
+      `4503599627370495.5${'0'.repeat(1500)}1`,
+      `9007199254740993.${'0'.repeat(1200)}`,
+      `1.${'0'.repeat(900)}e400`,
+      `-${'1'.repeat(300)}.${'0'.repeat(900)}`,
+      `2.${'4'.repeat(1100)}E-3`,
+    ];
+    for (let i = 0; i < 60; i++) {
+      const whole = String(Math.floor(next() * 1e6));
+      const fraction =
+        next() < 0.5
+          ? digits(1000 + Math.floor(next() * 600), () => String(Math.floor(next() * 10)))
+          : `${next() < 0.5 ? '9'.repeat(900) : '0'.repeat(900)}${Math.floor(next() * 10)}`;
+      tokens.push(`${whole}.${fraction}`);
+    }
+    for (const token of tokens) {
+      const value = Number(token);
+      const expected = Number.isInteger(value) ? new JsonIntegralReal(value) : value;
+      expect(JsonCodec.decode(`[${token}]`)).toStrictEqual([expected]);
+      expect(JsonCodec.decode(`{"v":${token},"id":9007199254740993}`)).toStrictEqual({ v: expected, id: 9007199254740993n });
+    }
+  });
+});
+
+describe('texts thick with blurred numbers', () => {
+  it('are read whole by the exact reader, with the same values', () => {
+    const reals = Array.from({ length: 1000 }, (_, i) => `${i}.0`);
+    const ids = Array.from({ length: 1000 }, (_, i) => `${9007199254740993n + BigInt(i)}`);
+    const text = `{"reals":[${reals.join(',')}],"ids":[${ids.join(',')}],"t":"5.0"}`;
+    const value = JsonCodec.decode(text) as { reals: JsonValue[]; ids: JsonValue[]; t: string };
+    expect(value.reals[7]).toStrictEqual(real(7));
+    expect(value.ids.at(-1)).toBe(9007199254740993n + 999n);
+    expect(value.t).toBe('5.0');
+    expect(value).toStrictEqual(JsonCodec.decodeExact(text));
+  });
+
+  it('are read by the marks when nested deeper than the exact reader goes', () => {
+    const depth = 20_000;
+    const reals = Array.from({ length: 600 }, (_, i) => `${i}.0`).join(',');
+    let node = JsonCodec.decode(`${'['.repeat(depth)}${reals}${']'.repeat(depth)}`);
+    for (let i = 0; i < depth - 1; i++) node = (node as JsonValue[])[0];
+    expect((node as JsonValue[]).length).toBe(600);
+    expect((node as JsonValue[])[599]).toStrictEqual(real(599));
   });
 });

@@ -41,9 +41,17 @@ export type JsonWritable =
   | { readonly [key: string]: JsonWritable };
 
 const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
+// An integer of more digits is beyond every double: JSON.parse gives Infinity, and so does the codec.
+const MAX_FINITE_DIGITS = 309;
+// Enough leading digits to round any decimal to a double (767 can matter), with room to spare.
+const ROUNDING_DIGITS = 800;
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
+}
+
+function isDigitOrDot(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e;
 }
 
 function isNumberChar(c: number): boolean {
@@ -55,92 +63,523 @@ function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Number tokens.
+
+const NOT_A_NUMBER = 0;
+const INTEGER = 1;
+const REAL = 2;
+
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
-/** Whether a number token would come out of JSON.parse blurred: unsafe integer, or a real with a whole value. */
-function isBlurredToken(token: string): boolean {
-  if (token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0) {
-    const digits = token.charCodeAt(0) === 0x2d ? token.slice(1) : token;
-    return digits.length > 16 || (digits.length === 16 && digits > MAX_SAFE_TEXT);
+/** Whether `token` is a JSON number written as an integer, another JSON number, or neither. */
+function tokenKind(token: string): number {
+  const n = token.length;
+  if (n > 64) {
+    if (!NUMBER_TOKEN.test(token)) return NOT_A_NUMBER;
+    return token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0 ? INTEGER : REAL;
   }
-  return Number.isInteger(Number(token));
+  let i = token.charCodeAt(0) === 0x2d ? 1 : 0;
+  const first = token.charCodeAt(i++);
+  if (!isDigit(first)) return NOT_A_NUMBER;
+  if (first !== 0x30) while (i < n && isDigit(token.charCodeAt(i))) i++;
+  if (i === n) return INTEGER;
+  let c = token.charCodeAt(i);
+  if (c === 0x2e) {
+    const from = ++i;
+    while (i < n && isDigit(token.charCodeAt(i))) i++;
+    if (i === from) return NOT_A_NUMBER;
+    if (i === n) return REAL;
+    c = token.charCodeAt(i);
+  }
+  if (c !== 0x65 && c !== 0x45) return NOT_A_NUMBER;
+  c = token.charCodeAt(++i);
+  if (c === 0x2b || c === 0x2d) i++;
+  const from = i;
+  while (i < n && isDigit(token.charCodeAt(i))) i++;
+  return i > from && i === n ? REAL : NOT_A_NUMBER;
+}
+
+/** The first index of a digit 1-9 in `text` from `from`, before `end`; `end` when there is none. */
+function firstNonzeroDigit(text: string, from: number, end: number): number {
+  let first = end;
+  for (let d = 1; d <= 9; d++) {
+    const at = text.indexOf(String(d), from);
+    if (at >= 0 && at < first) first = at;
+  }
+  return first;
 }
 
 /**
- * Whether the run of number characters around `pos` stands where a JSON value can (after ':', ',', '['
- * or at the start, before ',', '}', ']' or at the end) and is a blurred number. Runs inside strings
- * mostly fail the test; the few that pass are settled by the full scan.
+ * The double of a real number token, as JSON.parse reads it. A huge token is read from the digits
+ * that decide its rounding (a 1 standing for any nonzero digits after them), found with searches
+ * rather than copies, so that it costs about what reading it once does.
  */
-function blurredValueAt(text: string, pos: number): boolean {
-  const n = text.length;
-  let start = pos;
-  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-  let end = pos;
-  while (end < n && isNumberChar(text.charCodeAt(end))) end++;
-  let before = start - 1;
-  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
-  if (before >= 0) {
-    const c = text.charCodeAt(before);
-    if (c !== 0x3a && c !== 0x2c && c !== 0x5b) return false;
+function realValue(token: string): number {
+  if (token.length <= 1000) return Number(token);
+  const sign = token.charCodeAt(0) === 0x2d ? '-' : '';
+  const lower = token.indexOf('e');
+  const upper = token.indexOf('E');
+  const end = lower >= 0 ? lower : upper >= 0 ? upper : token.length;
+  const exponent = end < token.length ? Number(token.slice(end + 1)) : 0;
+  let dot = token.indexOf('.');
+  if (dot < 0 || dot > end) dot = end;
+  const first = firstNonzeroDigit(token, sign.length, end);
+  if (first === end) return sign ? -0 : 0;
+  // value = 0.digits × 10^point
+  const point = (first < dot ? dot - first : dot + 1 - first) + exponent;
+  const window = token.slice(first, Math.min(end, first + ROUNDING_DIGITS + 1));
+  let digits = window.replace('.', '');
+  if (digits.length > ROUNDING_DIGITS) {
+    digits = digits.slice(0, ROUNDING_DIGITS);
+    const rest = first + ROUNDING_DIGITS + (window.length > ROUNDING_DIGITS ? 1 : 0);
+    if (firstNonzeroDigit(token, rest, end) < end) digits += '1';
   }
-  let after = end;
-  while (after < n && isBlank(text.charCodeAt(after))) after++;
-  if (after < n) {
-    const c = text.charCodeAt(after);
-    if (c !== 0x2c && c !== 0x7d && c !== 0x5d) return false;
-  }
-  const token = text.slice(start, end);
-  return NUMBER_TOKEN.test(token) && isBlurredToken(token);
+  // Beyond ±2000 the value is 0 or Infinity whatever the digits.
+  return Number(`${sign}0.${digits}e${Math.max(-2000, Math.min(2000, point))}`);
 }
 
-// An exponent mark after a digit run that starts where a value can; the lookbehind rejects the
-// many runs inside strings (hex names) without leaving the regex engine.
-const EXPONENT = /[eE][-+\d](?<=[:,[\s][-\d.]*[eE][-+\d])/g;
-const LEADING_EXPONENT = /^\s*-?[\d.]*[eE]/;
-const LONG_RUN = 16;
-
-function isDigitOrDot(c: number): boolean {
-  return (c >= 0x30 && c <= 0x39) || c === 0x2e;
-}
-
-/** -1 when the run of digits and dots through `i` is 16 long or more, else where it ends. */
-function longRunEnd(text: string, i: number): number {
-  const low = i - LONG_RUN + 1;
-  let start = i;
-  while (start > low && isDigitOrDot(text.charCodeAt(start - 1))) start--;
-  if (start === low) return -1;
-  const needed = start + LONG_RUN;
-  let end = i + 1;
-  while (end < needed && isDigitOrDot(text.charCodeAt(end))) end++;
-  return end >= needed ? -1 : end;
+/** The number of digits of [s, e) when it is an integer token (an optional '-', digits); else -1. */
+function plainIntegerDigits(text: string, s: number, e: number): number {
+  const from = text.charCodeAt(s) === 0x2d ? s + 1 : s;
+  if (from === e) return -1;
+  for (let i = from; i < e; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return -1;
+  }
+  return e - from;
 }
 
 /**
- * A quick look for blurred numbers that never misses one but may report a number-like run inside a
- * string. Only three shapes blur: a fraction of zeros (5.0), an exponent (1e3) and a token of 16 or
- * more digits (big integers, over-long fractions). The first two are found by literal-led searches;
- * long runs by sampling every 16th character, since such a run always covers a sample. This costs
- * a fraction of what a walk over every character would, and JSON.parse stays the main cost.
+ * A quick test on the characters [s, e) of a plain decimal (digits, a dot, digits): true when its
+ * value can't come out whole, false when it may (then the token is read). A digit 1-8 in the
+ * fraction keeps the value at least 10^-k from every integer, where k is its place; with fewer than
+ * 16 significant digits up to that place, rounding to a double (relative error 2^-53) can't close
+ * that gap. Most reals of real answers pass at their first fraction digits.
  */
-function mayHoldBlurredNumber(text: string): boolean {
-  const n = text.length;
-  for (let p = text.indexOf('.0'); p >= 0; p = text.indexOf('.0', p + 2)) {
-    // Only digit, '.', zeros and then no digit can be a whole fraction; most hits fail this at once.
-    if (!isDigit(text.charCodeAt(p - 1))) continue;
-    let q = p + 2;
-    while (text.charCodeAt(q) === 0x30) q++;
-    if (isDigit(text.charCodeAt(q))) continue;
-    if (blurredValueAt(text, p)) return true;
+function surelyFractional(text: string, s: number, e: number): boolean {
+  let i = text.charCodeAt(s) === 0x2d ? s + 1 : s;
+  let significant = 0;
+  for (; i < e; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2e) break;
+    if (!isDigit(c)) return false;
+    if (significant > 0 || c !== 0x30) significant++;
   }
-  // test() with the g flag moves lastIndex without building match arrays. A bare number at the
-  // start has nothing before it for the lookbehind, so such a text gets the full scan.
-  EXPONENT.lastIndex = 0;
-  while (EXPONENT.test(text)) {
-    if (blurredValueAt(text, EXPONENT.lastIndex - 1)) return true;
+  if (i === e) return false;
+  let kept = false;
+  for (let k = 1; i + k < e; k++) {
+    const c = text.charCodeAt(i + k);
+    // An exponent, or anything but digits, leaves it to the full reading.
+    if (!isDigit(c)) return false;
+    if (!kept && c >= 0x31 && c <= 0x38 && significant + k <= 15) kept = true;
   }
-  if (LEADING_EXPONENT.test(text)) return true;
-  for (let i = LONG_RUN - 1; i < n; i += LONG_RUN) {
-    // A run of 16 through i holds i-8..i or i..i+8. The tests are inlined: this loop spans the text.
+  return kept;
+}
+
+/** Whether a number token of `kind` comes out of JSON.parse blurred: an unsafe integer, or a real with a whole value. */
+function isBlurred(token: string, kind: number): boolean {
+  if (kind === INTEGER) {
+    const negative = token.charCodeAt(0) === 0x2d;
+    const digits = negative ? token.length - 1 : token.length;
+    if (digits < 16) return false;
+    if (digits === 16) return (negative ? token.slice(1) : token) > MAX_SAFE_TEXT;
+    if (digits < MAX_FINITE_DIGITS) return true;
+    return digits === MAX_FINITE_DIGITS && Number.isFinite(Number(token));
+  }
+  return kind === REAL && Number.isInteger(realValue(token));
+}
+
+/** The codec's value of a number token (see `JsonValue`). */
+function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
+  if (tokenKind(token) === INTEGER) {
+    const negative = token.charCodeAt(0) === 0x2d;
+    if ((negative ? token.length - 1 : token.length) > MAX_FINITE_DIGITS) return negative ? -Infinity : Infinity;
+    const value = Number(token);
+    return Number.isSafeInteger(value) || !Number.isFinite(value) ? value : BigInt(token);
+  }
+  const value = realValue(token);
+  return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Finding the numbers that JSON.parse would blur.
+//
+// Only three shapes blur: a fraction of zeros (5.0), an exponent (1e3) and a run of 16 or more
+// digits and dots (big integers, over-long fractions). The quick look finds them with searches that
+// run inside the string and regex engines, and samples every 16th character for long runs (such a
+// run always covers a sample), so that it reads a small part of the text. Each hit is placed from
+// a few characters around it, assuming valid JSON (text that is not fails in JSON.parse whatever
+// is decided here):
+// - a run that cannot stand where a value does lies inside a string: the look jumps to the end of
+//   that string, so a long run inside a string costs one hit, not one per sample;
+// - a run proven to stand where a value does is read as a token;
+// - where a few characters cannot tell, the quotes are counted from the last place known to be
+//   inside or outside strings (each quote at most once over the whole look).
+
+/** How far placing a hit walks from it. */
+const NEAR = 16;
+
+// An exponent mark after a short run that starts where a value can; longer runs are sampled. The
+// lookbehind rejects the many runs inside strings (hex names) without leaving the regex engine.
+const EXPONENT = /[eE][-+\d](?<=[:,[\s][-\d.]{0,16}[eE][-+\d])/g;
+
+// A value's place: outside strings for sure, inside a string for sure, or not known from nearby.
+const OUTSIDE = 0;
+const INSIDE = 1;
+const UNSURE = 2;
+
+/** The last non-blank index before `i`; -1 at the text's start, -2 beyond NEAR blanks. */
+function nonBlankBefore(text: string, i: number): number {
+  let j = i - 1;
+  while (j >= 0 && isBlank(text.charCodeAt(j))) {
+    if (i - j > NEAR) return -2;
+    j--;
+  }
+  return j;
+}
+
+/** Whether the quote at `q` is escaped; null when its run of backslashes is too long to count here. */
+function isEscaped(text: string, q: number): boolean | null {
+  let b = q - 1;
+  while (b >= 0 && text.charCodeAt(b) === 0x5c) {
+    if (q - b > NEAR) return null;
+    b--;
+  }
+  return ((q - 1 - b) & 1) === 1;
+}
+
+/** The place right after the quote at `q`: outside when it surely closes a string. */
+function afterQuote(text: string, q: number): number {
+  if (q === 0) return INSIDE;
+  const escaped = isEscaped(text, q);
+  if (escaped === null) return UNSURE;
+  if (escaped) return INSIDE;
+  const c = text.charCodeAt(q - 1);
+  // An opening quote follows one of { [ , : or a blank; any other character ends a string.
+  if (c === 0x7b || c === 0x5b || c === 0x2c || c === 0x3a || isBlank(c)) return UNSURE;
+  return OUTSIDE;
+}
+
+/** The place of a value starting at `s`; `provenEnd` ends the last token proven outside strings. */
+function valueStart(text: string, s: number, depth: number, provenEnd: number): number {
+  const b = nonBlankBefore(text, s);
+  if (b === -1) return OUTSIDE;
+  if (b === -2) return UNSURE;
+  const c = text.charCodeAt(b);
+  if (c === 0x3a) {
+    // A member's colon follows the key's closing quote.
+    const q = nonBlankBefore(text, b);
+    if (q === -2) return UNSURE;
+    if (q < 0 || text.charCodeAt(q) !== 0x22) return INSIDE;
+    return afterQuote(text, q);
+  }
+  if (c === 0x2c) return afterValueEnd(text, b, depth, provenEnd);
+  if (c === 0x5b) return depth > 0 ? valueStart(text, b, depth - 1, provenEnd) : UNSURE;
+  return INSIDE;
+}
+
+/** The place of the comma at `comma`: outside strings it follows the end of a value. */
+function afterValueEnd(text: string, comma: number, depth: number, provenEnd: number): number {
+  const v = nonBlankBefore(text, comma);
+  if (v === -2) return UNSURE;
+  if (v < 0) return INSIDE;
+  const c = text.charCodeAt(v);
+  if (c === 0x22) return afterQuote(text, v);
+  if (v + 1 === provenEnd) return OUTSIDE;
+  if (depth === 0) return UNSURE;
+  if (isDigit(c)) {
+    let s = v;
+    while (s > 0 && isNumberChar(text.charCodeAt(s - 1))) {
+      if (v - s > NEAR) return UNSURE;
+      s--;
+    }
+    return valueStart(text, s, depth - 1, provenEnd);
+  }
+  if (c === 0x7d || c === 0x5d) return UNSURE;
+  for (const word of ['true', 'false', 'null']) {
+    const s = v + 1 - word.length;
+    if (s >= 0 && text.startsWith(word, s)) return valueStart(text, s, depth - 1, provenEnd);
+  }
+  return INSIDE;
+}
+
+/** Positions of number tokens (start and end of each), in text order. */
+interface Tokens {
+  starts: number[];
+  ends: number[];
+  /** Whether every one is beyond ±2^53 (big ids, mostly), so JSON.parse keeps them apart. */
+  allBig: boolean;
+  /** Whether each is written as an integer (then it is beyond the safe range). */
+  integers: boolean[];
+}
+
+const BIG = 2 ** 53;
+
+/** Adds the blurred token [s, e) of `text` to `found`; a blurred integer is beyond 2^53 anyway. */
+function addToken(found: Tokens, text: string, s: number, e: number, bigInteger = false): void {
+  found.starts.push(s);
+  found.ends.push(e);
+  found.integers.push(bigInteger);
+  if (found.allBig && !bigInteger) {
+    const value = realValue(text.slice(s, e));
+    found.allBig = value >= BIG || value <= -BIG;
+  }
+}
+
+// The rest of a string, escapes and all, up to and with its closing quote.
+const STRING_REST = /[^"\\]*(?:\\[^][^"\\]*)*"/y;
+
+// In valid text a token ends at a blank, a comma or a closing bracket.
+const TOKEN_ENDS = [',', '}', ']', ' ', '\n', '\r', '\t'];
+
+// Past this many blurred numbers, one every DENSE_SPACING characters or more often, reading the
+// whole text with the exact reader costs less than marking them all.
+const DENSE_COUNT = 256;
+const DENSE_SPACING = 64;
+const DENSE = Symbol('dense');
+
+const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, integers: [] }) as unknown as Tokens;
+
+/** One quick look over a text. */
+class QuickLook {
+  /** Made at the first blurred token: most texts have none, and many are small. */
+  private _found: Tokens | null = null;
+  /** Everything before `pos` is settled. */
+  pos = 0;
+  /** Set when blurred numbers come thick (then the look stops). */
+  dense = false;
+  /** End of the last token proven to stand outside strings. */
+  private _provenEnd = -1;
+  /** A place whose side of the quotes is known: before `_knownAt`, outside strings or not. */
+  private _knownAt = 0;
+  private _knownOutside = true;
+  /** Next index of each of TOKEN_ENDS, as last searched. */
+  private _nextEnd: number[] | null = null;
+  /** The last quote search: from where, and what it found (the text's length for none). */
+  private _quoteFrom = -1;
+  private _quoteAt = -1;
+
+  constructor(readonly text: string) {}
+
+  /** The next quote at or after `from`; the text's length when there is none. */
+  private _nextQuote(from: number): number {
+    // Searches move forward, so a quote found for an earlier start often serves again.
+    if (from < this._quoteFrom || this._quoteAt < from) {
+      const q = this.text.indexOf('"', from);
+      this._quoteAt = q < 0 ? this.text.length : q;
+    }
+    this._quoteFrom = from;
+    return this._quoteAt;
+  }
+
+  /** Whether index `s` lies inside a string, counting quotes from the last known place. */
+  private _insideString(s: number): boolean {
+    const { text } = this;
+    let outside = this._knownOutside;
+    for (let q = this._nextQuote(this._knownAt); q < s; q = this._nextQuote(q + 1)) {
+      let b = q - 1;
+      while (text.charCodeAt(b) === 0x5c) b--;
+      if (((q - 1 - b) & 1) === 0) outside = !outside;
+    }
+    this._know(s, outside);
+    return !outside;
+  }
+
+  private _know(at: number, outside: boolean): void {
+    if (at > this._knownAt) {
+      this._knownAt = at;
+      this._knownOutside = outside;
+    }
+  }
+
+  /** Where a long run of number characters from `e` ends: in valid text, at a blank, a comma or a bracket. */
+  private _longRunEnd(e: number): number {
+    const { text } = this;
+    const nextEnd = (this._nextEnd ??= TOKEN_ENDS.map(() => -1));
+    let end = text.length;
+    for (let k = 0; k < TOKEN_ENDS.length; k++) {
+      let at = nextEnd[k];
+      if (at < e) {
+        at = text.indexOf(TOKEN_ENDS[k], e);
+        nextEnd[k] = at = at < 0 ? text.length : at;
+      }
+      if (at < end) end = at;
+    }
+    return end;
+  }
+
+  /** Moves past the end of the string that holds `h`. */
+  private _skipString(h: number): true {
+    const { text } = this;
+    const q = this._nextQuote(h);
+    if (q === text.length) {
+      this.pos = q;
+      return true;
+    }
+    let b = q - 1;
+    while (text.charCodeAt(b) === 0x5c) b--;
+    if (((q - 1 - b) & 1) === 0) {
+      this.pos = q + 1;
+    } else {
+      // A string with escaped quotes: the regex engine walks its escapes to the end.
+      STRING_REST.lastIndex = q + 1;
+      this.pos = STRING_REST.test(text) ? STRING_REST.lastIndex : text.length;
+    }
+    this._know(this.pos, true);
+    return true;
+  }
+
+  /** The place of a token starting at `s`: from nearby characters, else by counting quotes. */
+  private _place(s: number): number {
+    const place = valueStart(this.text, s, 3, this._provenEnd);
+    if (place !== UNSURE) return place;
+    return this._insideString(s) ? INSIDE : OUTSIDE;
+  }
+
+  /** Takes the blurred token [s, e), proven outside strings; false when it does not end as a value. */
+  private _take(s: number, e: number, bigInteger = false): boolean {
+    const { text } = this;
+    const n = text.length;
+    this._know(s, true);
+    this._provenEnd = e;
+    this.pos = e;
+    // It is read as a string in its place, so it must be followed as a value is.
+    let a = e;
+    while (a < n && isBlank(text.charCodeAt(a))) {
+      if (a - e >= NEAR) return false;
+      a++;
+    }
+    const next = text.charCodeAt(a);
+    if (a < n && next !== 0x2c && next !== 0x7d && next !== 0x5d) return false;
+    const found = (this._found ??= { starts: [], ends: [], allBig: true, integers: [] });
+    addToken(found, text, s, e, bigInteger);
+    // A text thick with them is read faster by the exact reader in one go.
+    if (found.starts.length >= DENSE_COUNT && found.starts.length * DENSE_SPACING > e) this.dense = true;
+    return true;
+  }
+
+  /** Reads the run of number characters through `h`; false when the text needs the full scan. */
+  judge(h: number): boolean {
+    const { text } = this;
+    const n = text.length;
+    let s = h;
+    while (s > 0 && isDigitOrDot(text.charCodeAt(s - 1))) {
+      if (h - s > NEAR) return false;
+      s--;
+    }
+    if (s > 0 && text.charCodeAt(s - 1) === 0x2d) s--;
+    // No token starts right after a number character, so such a run lies inside a string.
+    if (s > 0 && isNumberChar(text.charCodeAt(s - 1))) return this._skipString(h);
+    let e = h;
+    const limit = Math.min(n, h + 32);
+    while (e < limit && isNumberChar(text.charCodeAt(e))) e++;
+    if (e === limit && e < n) {
+      // A long run: placed first, since most lie inside strings and are not read at all.
+      const place = this._place(s);
+      if (place === INSIDE) return this._skipString(h);
+      e = this._longRunEnd(e);
+      const token = text.slice(s, e);
+      const real = token.indexOf('.') >= 0 || token.indexOf('e') >= 0 || token.indexOf('E') >= 0;
+      if (!isBlurred(token, real ? REAL : INTEGER)) {
+        this.pos = e;
+        this._know(s, true);
+        this._provenEnd = e;
+        return true;
+      }
+      return NUMBER_TOKEN.test(token) && this._take(s, e);
+    }
+    // A short run: only a blurred one needs its place. Plain integers, the common case, are told
+    // by their length: fewer than 16 digits (or 16 in the safe range) never blur.
+    const digits = plainIntegerDigits(text, s, e);
+    if (digits >= 0) {
+      if (digits < 16 || (digits === 16 && text.slice(e - 16, e) <= MAX_SAFE_TEXT)) {
+        this.pos = e;
+        return true;
+      }
+      // A leading zero makes no token, so the run lies inside a string.
+      if (text.charCodeAt(e - digits) === 0x30) return this._skipString(h);
+    } else {
+      if (surelyFractional(text, s, e)) {
+        this.pos = e;
+        return true;
+      }
+      // Most of these lie inside strings ("2.0" in a text): the place is cheaper to tell than the value.
+      if (this._place(s) === INSIDE) return this._skipString(h);
+      const token = text.slice(s, e);
+      const kind = tokenKind(token);
+      if (kind === NOT_A_NUMBER) return false;
+      if (!isBlurred(token, kind)) {
+        this.pos = e;
+        this._know(s, true);
+        this._provenEnd = e;
+        return true;
+      }
+      return this._take(s, e);
+    }
+    if (this._place(s) === INSIDE) return this._skipString(h);
+    return this._take(s, e, digits >= 0);
+  }
+
+  /** The next whole fraction (a digit, '.', zeros, no digit) at or after `from`; n when none. */
+  nextFraction(from: number): number {
+    const { text } = this;
+    for (let q = text.indexOf('.0', from); q >= 0; q = text.indexOf('.0', q + 2)) {
+      if (!isDigit(text.charCodeAt(q - 1))) continue;
+      // Sixteen zeros make a long run, which is read whole.
+      let z = q + 2;
+      while (text.charCodeAt(z) === 0x30 && z - q < NEAR) z++;
+      if (isDigit(text.charCodeAt(z)) && z - q < NEAR) continue;
+      return q;
+    }
+    return text.length;
+  }
+
+  /** The next exponent mark that may belong to a value, at or after `from`; n when none. */
+  nextExponent(from: number): number {
+    EXPONENT.lastIndex = from;
+    return EXPONENT.test(this.text) ? EXPONENT.lastIndex - 2 : this.text.length;
+  }
+
+  /** The blurred tokens, null when the text needs the full scan, or DENSE. */
+  run(): Tokens | null | typeof DENSE {
+    const { text } = this;
+    const n = text.length;
+    // A text that is a bare number has nothing before it for the exponent search.
+    let first = 0;
+    while (first < n && isBlank(text.charCodeAt(first))) first++;
+    const c = text.charCodeAt(first);
+    if ((isDigit(c) || c === 0x2d) && !this.judge(c === 0x2d ? first + 1 : first)) return null;
+    let fraction = -1;
+    let exponent = -1;
+    let sample = NEAR - 1;
+    while (this.pos < n) {
+      const pos = this.pos;
+      if (fraction < pos) fraction = this.nextFraction(pos);
+      if (exponent < pos) exponent = this.nextExponent(pos);
+      const hit = Math.min(fraction, exponent);
+      if (sample < pos) sample = pos + ((NEAR - 1 - (pos % NEAR) + NEAR) % NEAR);
+      const sampled = longRunSample(text, sample, hit);
+      const at = sampled < 0 ? hit : sampled;
+      sample = sampled < 0 ? hit + ((NEAR - 1 - (hit % NEAR) + NEAR) % NEAR) : sampled + NEAR;
+      if (at >= n) break;
+      if (!this.judge(at)) return null;
+      if (this.dense) return DENSE;
+      if (this.pos <= at) this.pos = at + 1;
+    }
+    return this._found ?? NO_TOKENS;
+  }
+}
+
+/**
+ * The first of the samples `from`, `from` + 16, ... before `to` that lies in a run of 16 digits and
+ * dots which may be a blurred number; -1 when none does. A run of 16 through i holds i-8..i or
+ * i..i+8, so two of those places rule most samples out; the tests are inlined, since this loop spans
+ * the text. Runs of a plain decimal that can't
+ * come out whole (most reals) are passed over here, without the judging.
+ */
+function longRunSample(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i += NEAR) {
     let c = text.charCodeAt(i);
     if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
     c = text.charCodeAt(i - 8);
@@ -150,15 +589,94 @@ function mayHoldBlurredNumber(text: string): boolean {
       d = text.charCodeAt(i + 4);
       if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
     }
-    const end = longRunEnd(text, i);
-    if (end < 0) {
-      if (blurredValueAt(text, i)) return true;
-    } else {
+    // The run of digits and dots through i, read once: at most 16 back and 32 on.
+    let start = i;
+    while (start > i - NEAR && isDigitOrDot(text.charCodeAt(start - 1))) start--;
+    if (start === i - NEAR) return i;
+    const limit = i + 2 * NEAR;
+    let end = start;
+    let dot = -1;
+    let significant = 0;
+    let fractional = false;
+    for (; end < limit; end++) {
+      const ch = text.charCodeAt(end);
+      if (ch === 0x2e) {
+        if (dot >= 0) break;
+        dot = end;
+      } else if (ch < 0x30 || ch > 0x39) {
+        break;
+      } else if (dot < 0) {
+        if (significant > 0 || ch !== 0x30) significant++;
+      } else if (!fractional && ch >= 0x31 && ch <= 0x38 && significant + (end - dot) <= 15) {
+        // As in surelyFractional: this digit keeps the value off every integer.
+        fractional = true;
+      }
+    }
+    if (end - start < NEAR && end < limit && !isDigitOrDot(text.charCodeAt(end))) continue;
+    if (fractional && end < limit && !isNumberChar(text.charCodeAt(end))) {
       // Later samples in the same run add nothing.
-      while (i + LONG_RUN < end) i += LONG_RUN;
+      while (i + NEAR < end) i += NEAR;
+      continue;
+    }
+    return i;
+  }
+  return -1;
+}
+
+/**
+ * The full scan: walks the text, jumping over strings, and lists every blurred number token. A token
+ * followed by a colon (a number where a key should be) is left for JSON.parse to refuse. Null for a
+ * text with an unterminated string.
+ */
+function fullScan(text: string): Tokens | null {
+  const n = text.length;
+  const found: Tokens = { starts: [], ends: [], allBig: true, integers: [] };
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Jump from quote to quote; a quote preceded by an odd run of backslashes is escaped.
+      let from = i + 1;
+      for (;;) {
+        const q = text.indexOf('"', from);
+        if (q < 0) return null;
+        let b = q - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        from = q + 1;
+        if (((q - 1 - b) & 1) === 0) break;
+      }
+      i = from;
+    } else if (isDigit(c) || c === 0x2d) {
+      let j = i + 1;
+      let plain = true;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (isDigit(d)) continue;
+        if (!isNumberChar(d)) break;
+        plain = false;
+      }
+      // Integers of fewer than 16 digits are the common case and never blur.
+      if (!plain || j - i >= 16) {
+        const token = text.slice(i, j);
+        if (isBlurred(token, tokenKind(token))) {
+          let k = j;
+          while (k < n && isBlank(text.charCodeAt(k))) k++;
+          if (text.charCodeAt(k) !== 0x3a) {
+            addToken(found, text, i, j);
+          }
+        }
+      }
+      i = j;
+    } else {
+      i++;
     }
   }
-  return false;
+  return found;
+}
+
+/** The blurred number tokens of `text`; null for text that cannot be JSON. */
+function blurredTokens(text: string): Tokens | null | typeof DENSE {
+  return new QuickLook(text).run() ?? fullScan(text);
 }
 
 /**
@@ -166,45 +684,269 @@ function mayHoldBlurredNumber(text: string): boolean {
  * whose value comes out whole. Malformed text answers false so that `JSON.parse` reports it.
  */
 export function needsExactReader(text: string): boolean {
-  return mayHoldBlurredNumber(text) && scanForBlurredNumber(text);
+  const found = blurredTokens(text);
+  return found === DENSE || (found !== null && found.starts.length > 0);
 }
 
-/** The full scan: walks the text, skipping strings, and checks every number token. */
-function scanForBlurredNumber(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      // Jump from quote to quote; a quote preceded by an odd run of backslashes is escaped.
-      const start = i + 1;
-      let from = start;
-      for (;;) {
-        const q = text.indexOf('"', from);
-        if (q < 0) return false;
-        let b = q - 1;
-        while (b >= start && text.charCodeAt(b) === 0x5c) b--;
-        from = q + 1;
-        if (((q - 1 - b) & 1) === 0) break;
+// ---------------------------------------------------------------------------------------------
+// Reading blurred numbers exactly. Big numbers alone (ids beyond 2^53) are put in place by a walk of
+// JSON.parse's own result (decodeMatched, below). Otherwise each is written into the text as a
+// marked string, JSON.parse reads that text, and the marked strings are turned into their numbers;
+// a text thick with them is read whole by the exact reader instead. A mark is a run of
+// U+0001 characters longer than any a string of the text itself starts with (a string can only
+// start with U+0001 as the escape "\u0001", which is cheap to look for). Markers stand exactly where
+// values stood, so the marked text is valid JSON exactly when the text is.
+
+const MARK = '\u0001';
+const MARK_ESCAPE = '\\u0001';
+
+function markLength(text: string): number {
+  let longest = 0;
+  // The search looks for "u0001", rarer than quotes or backslashes, and then at what precedes it.
+  for (let u = text.indexOf('u0001'); u >= 0; u = text.indexOf('u0001', u + 5)) {
+    if (text.charCodeAt(u - 1) !== 0x5c || text.charCodeAt(u - 2) !== 0x22) continue;
+    let run = 1;
+    while (text.startsWith(MARK_ESCAPE, u - 1 + run * MARK_ESCAPE.length)) run++;
+    longest = Math.max(longest, run);
+  }
+  return longest + 1;
+}
+
+const FAILED = Symbol('failed');
+
+function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
+  const { starts, ends } = tokens;
+  const length = markLength(text);
+  const opening = `"${MARK_ESCAPE.repeat(length)}`;
+  const parts = new Array<string>(starts.length * 4 + 1);
+  let prev = 0;
+  let p = 0;
+  for (let k = 0; k < starts.length; k++) {
+    parts[p++] = text.slice(prev, starts[k]);
+    parts[p++] = opening;
+    parts[p++] = text.slice(starts[k], ends[k]);
+    parts[p++] = '"';
+    prev = ends[k];
+  }
+  parts[p] = text.slice(prev);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(parts.join('')) as JsonValue;
+  } catch {
+    return FAILED;
+  }
+  return unmark(value, MARK.repeat(length), starts.length);
+}
+
+// Big numbers only (ids beyond 2^53, mostly) need no marks: JSON.parse rounds them to doubles beyond
+// 2^53, which no other number of the text comes out as. A walk in text order finds those doubles and
+// puts the exact values in their place. It holds only where the walk order is the text's order and
+// every token is found exactly once, as the tokens' own doubles: objects with keys like "12"
+// (engines put those first), a key given twice, or very deep nesting send the text to the marks.
+
+/** The places of the numbers beyond ±2^53 in `node`, in text order; false when order can't be told. */
+function collectBig(node: object, holders: object[], keys: (string | number)[], depth: number): boolean {
+  if (depth > RECURSION_DEPTH) return collectBigDeep(node, holders, keys);
+  if (Array.isArray(node)) {
+    const list = node as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'number') {
+        if (v >= BIG || v <= -BIG) {
+          holders.push(list);
+          keys.push(i);
+        }
+      } else if (typeof v === 'object' && v !== null && !collectBig(v, holders, keys, depth + 1)) {
+        return false;
       }
-      i = from;
-    } else if (isDigit(c) || c === 0x2d) {
-      let j = i + 1;
-      while (j < n && isNumberChar(text.charCodeAt(j))) j++;
-      if (isBlurredToken(text.slice(i, j))) return true;
-      i = j;
+    }
+    return true;
+  }
+  const record = node as Record<string, unknown>;
+  for (const key in record) {
+    const c = key.charCodeAt(0);
+    if (c >= 0x30 && c <= 0x39) return false;
+    const v = record[key];
+    if (typeof v === 'number') {
+      if ((v >= BIG || v <= -BIG) && Object.hasOwn(record, key)) {
+        holders.push(record);
+        keys.push(key);
+      }
+    } else if (typeof v === 'object' && v !== null && Object.hasOwn(record, key)) {
+      if (!collectBig(v, holders, keys, depth + 1)) return false;
+    }
+  }
+  return true;
+}
+
+/** The same walk with its own stack, for deep nesting. */
+function collectBigDeep(root: object, holders: object[], keys: (string | number)[]): boolean {
+  // Per open container: the container, its keys (objects) and the next index.
+  const nodes: object[] = [root];
+  const keyLists: (string[] | null)[] = [Array.isArray(root) ? null : Object.keys(root)];
+  const next: number[] = [0];
+  while (nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top] as Record<string | number, unknown>;
+    const names = keyLists[top];
+    const size = names === null ? (node as unknown as unknown[]).length : names.length;
+    let i = next[top];
+    let child: object | null = null;
+    for (; i < size; i++) {
+      const key = names === null ? i : names[i];
+      if (names !== null) {
+        const c = (key as string).charCodeAt(0);
+        if (c >= 0x30 && c <= 0x39) return false;
+      }
+      const v = node[key];
+      if (typeof v === 'number') {
+        if (v >= BIG || v <= -BIG) {
+          holders.push(node);
+          keys.push(key);
+        }
+      } else if (typeof v === 'object' && v !== null) {
+        child = v;
+        i++;
+        break;
+      }
+    }
+    if (child === null) {
+      nodes.pop();
+      keyLists.pop();
+      next.pop();
     } else {
-      i++;
+      next[top] = i;
+      nodes.push(child);
+      keyLists.push(Array.isArray(child) ? null : Object.keys(child));
+      next.push(0);
+    }
+  }
+  return true;
+}
+
+function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch {
+    return FAILED;
+  }
+  const { starts, ends } = tokens;
+  if (typeof value !== 'object' || value === null) {
+    return starts.length === 1 ? parseNumberToken(text.slice(starts[0], ends[0])) : FAILED;
+  }
+  const holders: object[] = [];
+  const keys: (string | number)[] = [];
+  if (!collectBig(value, holders, keys, 0) || holders.length !== starts.length) return FAILED;
+  const exact: unknown[] = new Array(starts.length);
+  for (let k = 0; k < starts.length; k++) {
+    const token = text.slice(starts[k], ends[k]);
+    // A blurred integer is beyond 2^53, so its value is the bigint.
+    const number = tokens.integers[k] ? BigInt(token) : parseNumberToken(token);
+    // Each place must hold this token's own double.
+    const rounded = typeof number === 'bigint' ? Number(number) : (number as JsonIntegralReal).value;
+    if ((holders[k] as Record<string | number, unknown>)[keys[k]] !== rounded) return FAILED;
+    exact[k] = number;
+  }
+  for (let k = 0; k < starts.length; k++) (holders[k] as Record<string | number, unknown>)[keys[k]] = exact[k];
+  return value;
+}
+
+/** A walk that turns marked strings into their numbers. */
+interface Unmarking {
+  readonly mark: string;
+  /** Marked strings not yet found; the walk stops at 0. */
+  left: number;
+}
+
+function isMarked(v: string, mark: string): boolean {
+  return v.charCodeAt(0) === 1 && (mark.length === 1 || v.startsWith(mark));
+}
+
+// Deeper than this, the walk keeps its own stack rather than the engine's.
+const RECURSION_DEPTH = 400;
+
+/** The walk of one container; true when every marked string is found. */
+function unmarkIn(node: object, u: Unmarking, depth: number): boolean {
+  if (depth > RECURSION_DEPTH) return unmarkDeep(node, u);
+  if (Array.isArray(node)) {
+    const list = node as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'string') {
+        if (isMarked(v, u.mark)) {
+          list[i] = parseNumberToken(v.slice(u.mark.length));
+          if (--u.left === 0) return true;
+        }
+      } else if (typeof v === 'object' && v !== null && unmarkIn(v, u, depth + 1)) {
+        return true;
+      }
+    }
+    return false;
+  }
+  const record = node as Record<string, unknown>;
+  // for-in runs fastest over the objects JSON.parse makes; it also sees inherited members, which
+  // are passed over.
+  for (const key in record) {
+    const v = record[key];
+    if (typeof v === 'string') {
+      if (isMarked(v, u.mark) && Object.hasOwn(record, key)) {
+        record[key] = parseNumberToken(v.slice(u.mark.length));
+        if (--u.left === 0) return true;
+      }
+    } else if (typeof v === 'object' && v !== null && Object.hasOwn(record, key) && unmarkIn(v, u, depth + 1)) {
+      return true;
     }
   }
   return false;
 }
 
-function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
-  const value = Number(token);
-  const written = token.indexOf('.') < 0 && token.indexOf('e') < 0 && token.indexOf('E') < 0;
-  if (written) return Number.isSafeInteger(value) ? value : BigInt(token);
-  return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
+/** The same walk with its own stack, for deep nesting. */
+function unmarkDeep(root: object, u: Unmarking): boolean {
+  // Per open container: the container, its keys (objects) and the next index.
+  const nodes: object[] = [root];
+  const keyLists: (string[] | null)[] = [Array.isArray(root) ? null : Object.keys(root)];
+  const next: number[] = [0];
+  while (nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top] as Record<string | number, unknown>;
+    const keys = keyLists[top];
+    const size = keys === null ? (node as unknown as unknown[]).length : keys.length;
+    let i = next[top];
+    let child: object | null = null;
+    for (; i < size; i++) {
+      const key = keys === null ? i : keys[i];
+      const v = node[key];
+      if (typeof v === 'string') {
+        if (isMarked(v, u.mark)) {
+          node[key] = parseNumberToken(v.slice(u.mark.length));
+          if (--u.left === 0) return true;
+        }
+      } else if (typeof v === 'object' && v !== null) {
+        child = v;
+        i++;
+        break;
+      }
+    }
+    if (child === null) {
+      nodes.pop();
+      keyLists.pop();
+      next.pop();
+    } else {
+      next[top] = i;
+      nodes.push(child);
+      keyLists.push(Array.isArray(child) ? null : Object.keys(child));
+      next.push(0);
+    }
+  }
+  return false;
+}
+
+/** Turns the marked strings of `value` into their numbers, in place, in text order. */
+function unmark(value: JsonValue, mark: string, count: number): JsonValue {
+  if (typeof value === 'string') return isMarked(value, mark) ? parseNumberToken(value.slice(mark.length)) : value;
+  if (typeof value === 'object' && value !== null) unmarkIn(value, { mark, left: count }, 0);
+  return value;
 }
 
 const EXACT_OPTIONS = {
@@ -292,12 +1034,29 @@ export const JsonCodec = {
   decode(text: string): JsonValue {
     if (typeof text !== 'string')
       throw new TypeError(`JsonCodec.decode: expected a string, got ${typeof text}`);
-    if (needsExactReader(text)) return JsonCodec.decodeExact(text);
+    let tokens = blurredTokens(text);
+    if (tokens === DENSE) {
+      try {
+        return JsonCodec.decodeExact(text);
+      } catch {
+        // Deeper than the exact reader goes, or not JSON: the marks read it, or JSON.parse says why.
+        tokens = fullScan(text);
+      }
+    }
+    if (tokens !== null && tokens.starts.length > 0) {
+      const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
+      if (matched !== FAILED) return matched;
+      const value = decodeMarked(text, tokens);
+      if (value !== FAILED) return value;
+    }
+    let value: JsonValue;
     try {
-      return JSON.parse(text) as JsonValue;
+      value = JSON.parse(text) as JsonValue;
     } catch (error) {
       throw syntaxError(error);
     }
+    // Valid text whose marked reading failed, which should not happen: read it exactly all the same.
+    return tokens !== null && tokens.starts.length > 0 ? JsonCodec.decodeExact(text) : value;
   },
 
   /** The exact reader alone (the fallback of `decode`); same result, slower. */
@@ -328,12 +1087,10 @@ export const JsonCodec = {
 
   /** Whether `value` is a JSON object (not an array, not null). */
   isObject(value: unknown): value is JsonObject {
-    return (
-      typeof value === 'object' &&
-      value !== null &&
-      !Array.isArray(value) &&
-      !(value instanceof JsonIntegralReal) &&
-      !(value instanceof Map)
-    );
+    if (typeof value !== 'object' || value === null) return false;
+    // Objects from JSON.parse answer here, without the instance tests below.
+    const prototype: unknown = Object.getPrototypeOf(value);
+    if (prototype === Object.prototype || prototype === null) return true;
+    return !Array.isArray(value) && !(value instanceof JsonIntegralReal) && !(value instanceof Map);
   },
 };

@@ -1,7 +1,7 @@
 import { Nav, type NavigatorObserver } from '@/core/framework/navigator';
 import type { RouteInstance } from '@/core/framework/route';
 import type { Id } from '@/core/models/id';
-import { DynamicModel } from '@/core/models';
+import { DynamicModel } from '@/core/models/dynamic_model';
 
 const FRIEND_HOME = '/friendHomePage';
 const DYNAMIC_DETAIL = '/dynamicDetail';

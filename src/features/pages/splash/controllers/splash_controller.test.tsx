@@ -10,11 +10,33 @@ import { GlobalInitService } from '@/core/services/global_init_service';
 import { YouthModeService } from '@/core/services/youth_mode_service';
 import { UserService } from '@/core/services/user_service';
 import { firstPageAfterSplash } from '@/core/services/first_page';
+import { AfterStartUp } from '@/core/framework/after_start_up';
 import { SplashBinding } from '../bindings/splash_binding';
+import { StartPicture } from '../start_picture';
 
 let kv: MemoryKeyValueStore;
 let lifecycle: FakeAppLifecycle;
 let init: ReturnType<typeof vi.spyOn>;
+
+/** The start picture of index.html, painted `ago` ms before the code asks (element timing). */
+function startPicture(ago: number) {
+  document.body.innerHTML =
+    '<div id="boot-splash"><img elementtiming="start-picture" alt="" /></div><div id="root"></div>';
+  // Loaded (an image without a source counts as complete and broken).
+  Object.defineProperty(document.querySelector('img')!, 'naturalWidth', { value: 720 });
+  class Observer {
+    static supportedEntryTypes = ['element'];
+    constructor(private readonly report: (list: { getEntries(): unknown[] }) => void) {}
+    observe() {
+      const entry = { identifier: 'start-picture', renderTime: performance.now() - ago, startTime: 0 };
+      queueMicrotask(() => this.report({ getEntries: () => [entry] }));
+    }
+    disconnect() {}
+  }
+  vi.stubGlobal('PerformanceObserver', Observer);
+}
+
+const pictureShowing = () => document.getElementById('boot-splash') !== null;
 
 async function start(stored: Record<string, string> = {}) {
   kv = new MemoryKeyValueStore(stored);
@@ -47,6 +69,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  StartPicture.resetForTests();
+  AfterStartUp.resetForTests();
+  document.body.innerHTML = '';
   Nav.reset();
   Get.reset();
   Platform.reset();
@@ -54,14 +80,58 @@ afterEach(() => {
 });
 
 describe('splash', () => {
-  it('with consent stored, starts the services after 500 ms and replaces itself', async () => {
+  it('with consent stored, starts the services at once and shows the first page 500 ms after the start picture painted', async () => {
+    startPicture(200);
     await start({ is_privacy_agreed: 'true' });
-    await vi.advanceTimersByTimeAsync(499);
-    expect(init).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
     await settle();
+    // The start-up ran, and the first page opened beneath the picture, which stays.
     expect(init).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/login']);
+    expect(pictureShowing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(280);
+    expect(pictureShowing()).toBe(true);
+    // 500 ms after the paint, 200 of them before the code ran.
+    await vi.advanceTimersByTimeAsync(30);
+    expect(pictureShowing()).toBe(false);
+    expect(AfterStartUp.begun).toBe(true);
+  });
+
+  it('keeps the start picture until the first page is open when the start-up takes longer', async () => {
+    startPicture(0);
+    let finish!: () => void;
+    init.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await start({ is_privacy_agreed: 'true' });
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(names()).toEqual(['/splash']);
+    expect(pictureShowing()).toBe(true);
+    finish();
+    await settle();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(names()).toEqual(['/login']);
+    expect(pictureShowing()).toBe(false);
+  });
+
+  it('waits 500 ms from the time of asking where the paint is not known', async () => {
+    document.body.innerHTML = '<div id="boot-splash"><img elementtiming="start-picture" alt="" /></div>';
+    await start({ is_privacy_agreed: 'true' });
+    await settle();
+    await vi.advanceTimersByTimeAsync(480);
+    expect(pictureShowing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(pictureShowing()).toBe(false);
+  });
+
+  it('without consent, opens the dialog beneath the start picture and shows it after 500 ms, starting nothing', async () => {
+    startPicture(100);
+    await start();
+    await settle();
+    expect(names()).toEqual(['/splash', 'dialog']);
+    expect(pictureShowing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(420);
+    expect(pictureShowing()).toBe(false);
+    expect(init).not.toHaveBeenCalled();
+    expect(AfterStartUp.begun).toBe(false);
   });
 
   it('without consent, shows a dialog that the back key cannot close', async () => {
