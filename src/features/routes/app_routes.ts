@@ -94,7 +94,10 @@ export const APP_ROUTES = {
   '/deleteAccount': route(),
   '/editPhoneNumber': route(),
   // Closes with the patch of what changed, or true once the moment was deleted.
-  '/dynamicDetail': route<{ dynamicModel: DynamicModel; onTagTap?: (tag: DynamicTagModel) => void }, DetailPatch | true>(),
+  '/dynamicDetail': route<
+    { dynamicModel: DynamicModel; onTagTap?: (tag: DynamicTagModel) => void },
+    DetailPatch | true
+  >(),
   '/tagDynamicList': route<{ tag: DynamicTagModel }>(),
   // The youth pages close with true after a change.
   '/youthProtect': route<undefined, boolean>(),
@@ -121,26 +124,31 @@ export const APP_ROUTES = {
 export type AppRoutes = typeof APP_ROUTES;
 export type RouteName = keyof AppRoutes;
 
-type Spec<N extends RouteName> = AppRoutes[N];
+type RouteEntryOf<N extends RouteName> = AppRoutes[N];
 
 /** The options of opening `N`: its arguments and parameters, required where the route has them. */
-export type OpenOptions<N extends RouteName> = ([Spec<N>['arguments']] extends [undefined]
+export type OpenOptions<N extends RouteName> = ([RouteEntryOf<N>['arguments']] extends [undefined]
   ? { arguments?: undefined }
-  : { arguments: Spec<N>['arguments'] }) &
-  ([Spec<N>['parameters']] extends [undefined]
+  : { arguments: RouteEntryOf<N>['arguments'] }) &
+  ([RouteEntryOf<N>['parameters']] extends [undefined]
     ? { parameters?: undefined }
-    : { parameters: Spec<N>['parameters'] });
+    : { parameters: RouteEntryOf<N>['parameters'] });
 
-type OptionsArg<N extends RouteName> = [Spec<N>['arguments'], Spec<N>['parameters']] extends [undefined, undefined]
+type OptionsArg<N extends RouteName> = [RouteEntryOf<N>['arguments'], RouteEntryOf<N>['parameters']] extends [
+  undefined,
+  undefined,
+]
   ? [options?: OpenOptions<N>]
   : [options: OpenOptions<N>];
 
 /** What opening `N` resolves with: its result, or undefined when it closes without one. */
-export type RouteResult<N extends RouteName> = Promise<Spec<N>['result'] | undefined>;
+export type RouteResult<N extends RouteName> = Promise<RouteEntryOf<N>['result'] | undefined>;
 
 /** The navigator with every named opening checked against `APP_ROUTES`. */
-export interface TypedNavigator
-  extends Omit<AppNavigator, 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil'> {
+export interface TypedNavigator extends Omit<
+  AppNavigator,
+  'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil'
+> {
   /** Pushes a named route. */
   toNamed<N extends RouteName>(name: N, ...options: OptionsArg<N>): RouteResult<N>;
   /** Replaces the top route with a named route. */
@@ -148,7 +156,11 @@ export interface TypedNavigator
   /** Clears the stack and opens a named route. */
   offAllNamed<N extends RouteName>(name: N, ...options: OptionsArg<N>): RouteResult<N>;
   /** Opens a named route and removes the routes below it until `predicate` holds. */
-  offNamedUntil<N extends RouteName>(name: N, predicate: RoutePredicate, ...options: OptionsArg<N>): RouteResult<N>;
+  offNamedUntil<N extends RouteName>(
+    name: N,
+    predicate: RoutePredicate,
+    ...options: OptionsArg<N>
+  ): RouteResult<N>;
 }
 
 /** The app's navigator (the same object as `Nav`), with typed route names, arguments and results. */
