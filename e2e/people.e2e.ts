@@ -20,7 +20,7 @@ withPhonePage(
   { geolocation: { latitude: 31.23, longitude: 121.47 } },
 );
 
-type Entry = { openNearbyList(): void; openList(name: string): void };
+type Entry = { openNearbyList(): void };
 
 async function openShell(): Promise<void> {
   await page.goto('/');
@@ -43,12 +43,10 @@ async function openNearbyList(): Promise<void> {
   );
 }
 
-async function openList(route: string): Promise<void> {
-  await entryReady();
-  await page.evaluate(
-    (name) => (window as unknown as { __pelioNearbyE2E: Entry }).__pelioNearbyE2E.openList(name),
-    route,
-  );
+/** The me page's counter opens its list, as a user reaches it. */
+async function openList(counter: string): Promise<void> {
+  await page.getByRole('tab', { name: '我', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${counter} `) }).click();
 }
 
 /** Scrolls a list by the mouse wheel until `done` holds (or gives up). */
@@ -162,14 +160,14 @@ describe('community page and nearby people', () => {
 
 describe('fans and visitors', () => {
   it.each([
-    ['/fansList', '喜欢我', '/user/follow/myFans'],
-    ['/visitorRecord', '我的访客', '/user/view/publisher'],
-  ])("%s pages through the main account's cards", async (route, title, path) => {
+    ['/fansList', '粉丝', '喜欢我', '/user/follow/myFans'],
+    ['/visitorRecord', '访客', '我的访客', '/user/view/publisher'],
+  ])("%s pages through the main account's cards", async (route, counter, title, path) => {
     const { body } = await api('GET', `${path}?page=1&rows=10`, { token });
     const total = body.count as number;
     expect(total).toBeGreaterThan(0);
     await openShell();
-    await openList(route);
+    await openList(counter);
     const screen = page.locator(`[data-route="${route}"]`);
     await screen.getByRole('heading', { name: title }).waitFor();
     const cards = screen.getByTestId('portrait-card');

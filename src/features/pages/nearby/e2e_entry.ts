@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { Nav } from '@/core/framework/navigator';
-import { AppNav } from '@/features/routes/app_routes';
 import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { NearbyUserListView } from './views/nearby_user_list_view';
 
@@ -8,14 +7,12 @@ interface E2eWindow {
   __PELIO_E2E__?: unknown;
   __pelioNearbyE2E?: {
     openNearbyList(): void;
-    openList(name: '/fansList' | '/followFriendList' | '/visitorRecord'): void;
   };
 }
 
 /**
- * Until the conversation page (home of the "附近" tab) and the me page's counters exist, the
- * end-to-end tests reach the nearby list and the fans, follows and visitors lists through this
- * entry. It is installed only when the test page has set `__PELIO_E2E__` before the app loaded; the
+ * Until the conversation page (home of the "附近" tab) exists, the end-to-end tests reach the
+ * nearby list through this entry. It is installed only when the test page has set `__PELIO_E2E__` before the app loaded; the
  * app itself never sets it.
  */
 export function installNearbyE2eEntry(): void {
@@ -32,10 +29,6 @@ export function installNearbyE2eEntry(): void {
           createElement(NearbyUserListView),
         ),
       );
-    },
-    openList(name) {
-      if (name === '/fansList' || name === '/followFriendList' || name === '/visitorRecord')
-        void AppNav.toNamed(name);
     },
   };
 }
