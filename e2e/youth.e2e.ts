@@ -236,6 +236,9 @@ describe('switching youth mode off and on with the PIN', () => {
   it('switching on: a new PIN typed twice sets it on the server and turns youth mode on', async () => {
     const { token } = await startApp(SEED_PHONES.youthMode, '23:00:00');
     await route('/youthProtect').getByText('未成年人模式已开启').waitFor();
+    // Lets the start-up's deferred configuration download meet the lock (refused before sending),
+    // rather than go out legitimately once youth mode is off.
+    await outlastToasts();
     await switchOff();
     await outlastToasts();
 
