@@ -6,7 +6,7 @@ import { LIKED_COLOR } from '@/core/widgets/dynamic_post_card';
 import { EmojiPanel } from '@/core/widgets/emoji_panel';
 import { KeyboardBottomBar } from '@/core/widgets/keyboard_bottom_bar';
 import type { DynamicDetailController } from '../controllers/dynamic_detail_controller';
-import { cleanPastedText, PASTE_DELAY_MS, replaceSelection } from './paste_cleaning';
+import { cleanPastedText, PASTE_DELAY_MS, replaceSelection } from '@/core/utils/paste_cleaning';
 import {
   ChatBubbleOutlineIcon,
   CloseSmallIcon,

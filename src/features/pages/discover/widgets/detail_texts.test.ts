@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DynamicTagModel } from '@/core/models';
 import { topicSpans } from './topic_spans';
-import { cleanPastedText, replaceSelection } from './paste_cleaning';
+import { cleanPastedText, replaceSelection } from '@/core/utils/paste_cleaning';
 import { _formatViewCount } from './comment_composer';
 
 const tag = (id: number, name: string | null) => new DynamicTagModel({ id: BigInt(id), name });
