@@ -82,6 +82,14 @@ async function startApp(phone: string, time: string): Promise<{ token: string }>
   return { token };
 }
 
+/** Runs the app's clock, firing every timer, up to a local time on the test's day. */
+async function runUntil(time: string): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  const ms = at(time).getTime() - now;
+  expect(ms).toBeGreaterThan(0);
+  await page.clock.runFor(ms);
+}
+
 /** Lets the pages' entry animations (real time, not the paused clock) end, so shots show the resting page. */
 async function settled(): Promise<void> {
   await page.evaluate(() =>
@@ -138,12 +146,14 @@ describe('night lock', () => {
     });
     expect(cleared.body.success).toBe(true);
 
-    await startApp(SEED_PHONES.youthMode, '21:59:58');
+    // Early enough that the start-up's deferred downloads (at most two seconds after the first page)
+    // go out before the lock.
+    await startApp(SEED_PHONES.youthMode, '21:59:56');
     await route('/dashboard').waitFor();
     await page.getByTestId('avatar-prompt').waitFor();
 
     // The one-second ticks fall about half a second after each whole second.
-    await page.clock.runFor(1200); // 21:59:59.8
+    await runUntil('21:59:59.800');
     // Before the lock the start-up's own downloads go out (once the home shell is up).
     await expect.poll(() => sent).toContain('/user/dict/get');
     expect(await toast(NIGHT_TEXT).count()).toBe(0);
