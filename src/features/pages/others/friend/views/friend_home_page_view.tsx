@@ -176,7 +176,7 @@ export const FriendHomePageView = observer(function FriendHomePageView() {
         }
       />
       <div className={styles.body} ref={attach} data-testid="friend-home-scroll">
-        <div className={styles.content}>
+        <div className={own ? styles.content : `${styles.content} ${styles.withButton}`}>
           <Photos c={c} />
           <ProfileCard profile={c.profile} />
           <Intro profile={c.profile} />
