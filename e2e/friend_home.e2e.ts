@@ -42,7 +42,8 @@ async function pickOwner(token: string): Promise<{ id: number; nickname: string 
     const { body: info } = await api('GET', `/user/info/${entry.userId}`, { token });
     const { body: moments } = await api('GET', `/moments/list/${entry.userId}?page=1&rows=10`, { token });
     if (info.data.album.privateAlbums.length === 0 || moments.data.length === 0) continue;
-    if (info.data.isFollow === 1) await api('GET', `/user/follow/unfollow?toUserId=${entry.userId}`, { token });
+    if (info.data.isFollow === 1)
+      await api('GET', `/user/follow/unfollow?toUserId=${entry.userId}`, { token });
     return { id: entry.userId, nickname: info.data.nickname };
   }
   throw new Error('no one to visit on the first nearby page');
@@ -80,9 +81,13 @@ describe('another user’s home page and the private album', () => {
     const page = visitor.page;
 
     // The nearby list's card opens the page with the name at once.
-    await page.waitForFunction(() => (window as { __pelioNearbyE2E?: unknown }).__pelioNearbyE2E !== undefined);
+    await page.waitForFunction(
+      () => (window as { __pelioNearbyE2E?: unknown }).__pelioNearbyE2E !== undefined,
+    );
     await page.evaluate(() =>
-      (window as unknown as { __pelioNearbyE2E: { openNearbyList(): void } }).__pelioNearbyE2E.openNearbyList(),
+      (
+        window as unknown as { __pelioNearbyE2E: { openNearbyList(): void } }
+      ).__pelioNearbyE2E.openNearbyList(),
     );
     const { body: ownerLogin } = await api('POST', '/user/passLogin', {
       body: { name: phoneOf(owner.id), password: '123456', deviceId: 'e2e-owner' },
@@ -99,9 +104,13 @@ describe('another user’s home page and the private album', () => {
     await screenshot(page, 'friend home page');
 
     // Like a moment: the heart fills and the count goes up by one.
-    const unliked = home.locator('[data-testid="moment-card"]:has([data-testid="moment-like"][aria-pressed="false"])');
+    const unliked = home.locator(
+      '[data-testid="moment-card"]:has([data-testid="moment-like"][aria-pressed="false"])',
+    );
     const momentId = await unliked.first().getAttribute('data-id');
-    const heart = home.locator(`[data-testid="moment-card"][data-id="${momentId}"] [data-testid="moment-like"]`);
+    const heart = home.locator(
+      `[data-testid="moment-card"][data-id="${momentId}"] [data-testid="moment-like"]`,
+    );
     const count = async () => Number((await heart.textContent())!.replace(/\D/g, '') || '0');
     const before = await count();
     await heart.click();
@@ -141,7 +150,11 @@ describe('another user’s home page and the private album', () => {
     await page.getByText('申请已发送').waitFor();
     await submit.waitFor({ state: 'detached' });
     const { body: asked } = await api('GET', '/moments/album/apply/my-apply', { token: visitor.token });
-    expect(asked.data[0]).toMatchObject({ targetUserId: owner.id, applyStatus: 0, applyReason: '我们在同一个跑团，想多了解你' });
+    expect(asked.data[0]).toMatchObject({
+      targetUserId: owner.id,
+      applyStatus: 0,
+      applyReason: '我们在同一个跑团，想多了解你',
+    });
 
     // The owner answers on "/privacyAlbumRequest", opened from the me page's drawer.
     const ownerPage = (await phonePage(phoneOf(owner.id))).page;

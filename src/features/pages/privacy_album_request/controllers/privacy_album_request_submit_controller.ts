@@ -51,7 +51,9 @@ export class PrivacyAlbumRequestSubmitController extends Controller {
       const targetId = this.targetUser?.id ?? 0n;
       let text: string;
       try {
-        text = await ZqLoading.run(() => PrivacyAlbumRequestRequest.share.requestOpenPrivateAlbum(reason, targetId));
+        text = await ZqLoading.run(() =>
+          PrivacyAlbumRequestRequest.share.requestOpenPrivateAlbum(reason, targetId),
+        );
       } catch (error) {
         ZqToast.showFailure(error);
         return;

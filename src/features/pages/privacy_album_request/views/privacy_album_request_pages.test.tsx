@@ -33,7 +33,11 @@ beforeEach(() => {
   vi.spyOn(ZqToast, 'showToast').mockImplementation((text) => void toasts.push(text));
   Nav.setRoutes([
     { name: '/home', page: () => null },
-    { name: '/privacyAlbumRequest', page: () => <PrivacyAlbumRequestView />, binding: new PrivacyAlbumRequestBinding() },
+    {
+      name: '/privacyAlbumRequest',
+      page: () => <PrivacyAlbumRequestView />,
+      binding: new PrivacyAlbumRequestBinding(),
+    },
     {
       name: '/privacyAlbumRequestSubmit',
       page: () => <PrivacyAlbumRequestSubmitView />,
@@ -103,7 +107,9 @@ describe('rows', () => {
 describe('"/privacyAlbumRequest"', () => {
   it('each tab spins until its own list has loaded; an empty list shows nothing', async () => {
     const lists = { 1: deferred<PrivacyAlbumRequestModel[]>(), 2: deferred<PrivacyAlbumRequestModel[]>() };
-    vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests').mockImplementation((kind) => lists[kind as 1 | 2].promise);
+    vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests').mockImplementation(
+      (kind) => lists[kind as 1 | 2].promise,
+    );
     const c = await openLists();
     expect([c.isIncomingLoading, c.isOutgoingLoading]).toEqual([true, true]);
     expect(spinnerIn(incoming())).toBe(true);
@@ -136,27 +142,34 @@ describe('"/privacyAlbumRequest"', () => {
   it.each([
     ['accepting', '接受', 1, '已接受', '已通过'],
     ['rejecting', '拒绝', 2, '已拒绝', '已拒绝'],
-  ] as const)('%s a pending request toasts, reloads the incoming tab, then shows its pill', async (_, button, decision, toast, pill) => {
-    const list = vi
-      .spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests')
-      .mockImplementation(async (kind) => (kind === 1 ? [request(30n)] : []));
-    const review = vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'applyRequest').mockResolvedValue('');
-    await openLists();
-    list.mockImplementation(async (kind) => (kind === 1 ? [request(30n, { applyStatus: decision })] : []));
-    fireEvent.click(within(incoming()).getByRole('button', { name: button }));
-    await settle();
-    expect(review).toHaveBeenCalledWith(30n, decision);
-    expect(toasts).toEqual([toast]);
-    expect(list.mock.calls.map(([kind]) => kind)).toEqual([1, 2, 1]);
-    const row = within(incoming()).getByTestId('album-request-row');
-    expect(within(row).queryByRole('button')).toBeNull();
-    expect(within(row).getByText(pill)).toBeTruthy();
-  });
+  ] as const)(
+    '%s a pending request toasts, reloads the incoming tab, then shows its pill',
+    async (_, button, decision, toast, pill) => {
+      const list = vi
+        .spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests')
+        .mockImplementation(async (kind) => (kind === 1 ? [request(30n)] : []));
+      const review = vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'applyRequest').mockResolvedValue('');
+      await openLists();
+      list.mockImplementation(async (kind) => (kind === 1 ? [request(30n, { applyStatus: decision })] : []));
+      fireEvent.click(within(incoming()).getByRole('button', { name: button }));
+      await settle();
+      expect(review).toHaveBeenCalledWith(30n, decision);
+      expect(toasts).toEqual([toast]);
+      expect(list.mock.calls.map(([kind]) => kind)).toEqual([1, 2, 1]);
+      const row = within(incoming()).getByTestId('album-request-row');
+      expect(within(row).queryByRole('button')).toBeNull();
+      expect(within(row).getByText(pill)).toBeTruthy();
+    },
+  );
 
   it('a refused review toasts its message, keeps the buttons and reloads nothing; taps meanwhile are ignored', async () => {
-    const list = vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests').mockResolvedValue([request(30n)]);
+    const list = vi
+      .spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests')
+      .mockResolvedValue([request(30n)]);
     const answer = deferred<string>();
-    const review = vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'applyRequest').mockReturnValue(answer.promise);
+    const review = vi
+      .spyOn(PrivacyAlbumRequestRequest.prototype, 'applyRequest')
+      .mockReturnValue(answer.promise);
     await openLists();
     fireEvent.click(within(incoming()).getByRole('button', { name: '接受' }));
     fireEvent.click(within(incoming()).getByRole('button', { name: '接受' }));
@@ -170,7 +183,9 @@ describe('"/privacyAlbumRequest"', () => {
   });
 
   it('a failed load ends the spinner, keeps the list and shows nothing', async () => {
-    const list = vi.spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests').mockResolvedValue([request(30n)]);
+    const list = vi
+      .spyOn(PrivacyAlbumRequestRequest.prototype, 'getRequests')
+      .mockResolvedValue([request(30n)]);
     const c = await openLists();
     list.mockRejectedValue(new RequestError('网络错误'));
     await c.fetchIncomingRequests();
@@ -186,7 +201,10 @@ describe('"/privacyAlbumRequestSubmit"', () => {
 
   async function openSubmit(): Promise<PrivacyAlbumRequestSubmitController> {
     await act(async () => void Nav.toNamed('/home'));
-    await act(async () => void Nav.toNamed('/privacyAlbumRequestSubmit', { arguments: { targetUser: target, albumId: 0 } }));
+    await act(
+      async () =>
+        void Nav.toNamed('/privacyAlbumRequestSubmit', { arguments: { targetUser: target, albumId: 0 } }),
+    );
     await settle();
     return Get.find(PrivacyAlbumRequestSubmitController, Nav.current!.scope);
   }

@@ -72,7 +72,12 @@ export const PrivacyAlbumRequestView = observer(function PrivacyAlbumRequestView
   return (
     <div className={styles.page} data-page="PrivacyAlbumRequestView">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={tr('返回')} onClick={() => void Nav.maybePop()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={tr('返回')}
+          onClick={() => void Nav.maybePop()}
+        >
           <BackArrowIcon size={22} />
         </button>
         <TabBar c={c} />

@@ -47,7 +47,13 @@ function routes(...extra: string[]): void {
 }
 
 function profileOf(id: Id, fields: Partial<FriendModel> = {}): FriendModel {
-  return new FriendModel({ id, nickname: `u${id}`, avatarUrl: `https://x/${id}.jpg`, isFollow: 0, ...fields });
+  return new FriendModel({
+    id,
+    nickname: `u${id}`,
+    avatarUrl: `https://x/${id}.jpg`,
+    isFollow: 0,
+    ...fields,
+  });
 }
 
 async function open(args: unknown, extraRoutes: string[] = []): Promise<FriendController> {
@@ -76,7 +82,11 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['both', { userId: 7n, avatarUrl: 'https://a', nickname: 'A' }, { nickname: 'A', avatarUrl: 'https://a' }],
+    [
+      'both',
+      { userId: 7n, avatarUrl: 'https://a', nickname: 'A' },
+      { nickname: 'A', avatarUrl: 'https://a' },
+    ],
     ['a name', { userId: 7n, nickname: 'A' }, { nickname: 'A', avatarUrl: null }],
     ['null values', { userId: 7n, avatarUrl: null, nickname: null }, { nickname: null, avatarUrl: null }],
   ])('%s: a name or avatar key gives a placeholder at once', (_, args, shown) => {
@@ -105,7 +115,9 @@ describe('opening', () => {
   });
 
   it('a failed profile keeps the placeholder, toasts the text and loads no moments', async () => {
-    vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockRejectedValue(new RequestError('获取用户资料失败'));
+    vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockRejectedValue(
+      new RequestError('获取用户资料失败'),
+    );
     const moments = vi.spyOn(DynamicalRequest.prototype, 'getTaDynamicalList');
     const c = await open({ userId: 7n, nickname: 'A' });
     expect(c.profile?.nickname).toBe('A');
@@ -153,23 +165,36 @@ describe('follow and unfollow', () => {
   it.each([
     ['follow success', 'doFollowTA', 0, new RequestResult('已关注', true), 1, ['已关注']],
     ['unfollow success', 'doUnfollowTA', 1, new RequestResult('已取消关注', true), 0, ['已取消关注']],
-    ['follow refused', 'doFollowTA', 0, new RequestResult('请先将对方移出黑名单', false), 0, ['请先将对方移出黑名单']],
+    [
+      'follow refused',
+      'doFollowTA',
+      0,
+      new RequestResult('请先将对方移出黑名单', false),
+      0,
+      ['请先将对方移出黑名单'],
+    ],
     ['refused without a message', 'doFollowTA', 0, new RequestResult('', false), 0, ['操作失败']],
-  ] as const)('%s: the button changes at once only on success', async (_, action, before, answer, after, shown) => {
-    const reload = deferred<FriendModel>();
-    const info = vi
-      .spyOn(FriendRequest.prototype, 'getFriendInfo')
-      .mockResolvedValueOnce(profileOf(7n, { isFollow: before }))
-      .mockReturnValueOnce(reload.promise);
-    vi.spyOn(FriendRequest.prototype, action === 'doFollowTA' ? 'followTA' : 'unfollowTA').mockResolvedValue(answer);
-    const c = await open({ userId: 7n });
-    void c[action]();
-    await settle();
-    // Before the reload answers.
-    expect(c.isFollowed).toBe(after === 1);
-    expect(toasts).toEqual(shown);
-    expect(info).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    '%s: the button changes at once only on success',
+    async (_, action, before, answer, after, shown) => {
+      const reload = deferred<FriendModel>();
+      const info = vi
+        .spyOn(FriendRequest.prototype, 'getFriendInfo')
+        .mockResolvedValueOnce(profileOf(7n, { isFollow: before }))
+        .mockReturnValueOnce(reload.promise);
+      vi.spyOn(
+        FriendRequest.prototype,
+        action === 'doFollowTA' ? 'followTA' : 'unfollowTA',
+      ).mockResolvedValue(answer);
+      const c = await open({ userId: 7n });
+      void c[action]();
+      await settle();
+      // Before the reload answers.
+      expect(c.isFollowed).toBe(after === 1);
+      expect(toasts).toEqual(shown);
+      expect(info).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a failed request shows nothing and reloads nothing; a second tap meanwhile is ignored', async () => {
     const info = vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(7n));
@@ -190,22 +215,37 @@ describe('follow and unfollow', () => {
 describe('blacklist', () => {
   it.each([
     ['added', 'addToBlackList', 'addBlackList', new RequestResult('已加入黑名单', true), '已加入黑名单'],
-    ['removed', 'removeFromBlackList', 'removeBlackList', new RequestResult('已从黑名单中移除', true), '已从黑名单中移除'],
-    ['refused', 'addToBlackList', 'addBlackList', new RequestResult('对方已在黑名单中', false), '对方已在黑名单中'],
-  ] as const)('%s: toasts, closes the sheet still open and reloads the profile', async (_, action, request, answer, text) => {
-    const info = vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(7n));
-    vi.spyOn(FriendRequest.prototype, request).mockResolvedValue(answer);
-    const c = await open({ userId: 7n });
-    void Nav.bottomSheet(() => null);
-    await settle();
-    const sheet = Nav.current!;
-    await c[action](sheet);
-    await settle();
-    expect(sheet.removed).toBe(true);
-    expect(Nav.current?.name).toBe('/friendHomePage');
-    expect(toasts).toEqual([text]);
-    expect(info).toHaveBeenCalledTimes(2);
-  });
+    [
+      'removed',
+      'removeFromBlackList',
+      'removeBlackList',
+      new RequestResult('已从黑名单中移除', true),
+      '已从黑名单中移除',
+    ],
+    [
+      'refused',
+      'addToBlackList',
+      'addBlackList',
+      new RequestResult('对方已在黑名单中', false),
+      '对方已在黑名单中',
+    ],
+  ] as const)(
+    '%s: toasts, closes the sheet still open and reloads the profile',
+    async (_, action, request, answer, text) => {
+      const info = vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(7n));
+      vi.spyOn(FriendRequest.prototype, request).mockResolvedValue(answer);
+      const c = await open({ userId: 7n });
+      void Nav.bottomSheet(() => null);
+      await settle();
+      const sheet = Nav.current!;
+      await c[action](sheet);
+      await settle();
+      expect(sheet.removed).toBe(true);
+      expect(Nav.current?.name).toBe('/friendHomePage');
+      expect(toasts).toEqual([text]);
+      expect(info).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('without an answer the sheet stays open', async () => {
     vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(7n));
@@ -229,18 +269,21 @@ describe('moments', () => {
     ['unlike', 1, 4, true, 0, 3],
     ['unlike at 0', 1, 0, true, 0, 0],
     ['refused', 0, 4, false, 0, 4],
-  ])('%s: isLiked %i and %i likes, success %s, give %i and %i', async (_, isLiked, count, ok, liked, after) => {
-    const m = moment(1n, isLiked, count);
-    vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(7n));
-    vi.spyOn(DynamicalRequest.prototype, 'getTaDynamicalList').mockResolvedValue([m]);
-    vi.spyOn(DynamicalRequest.prototype, 'sendLikeDynamic').mockResolvedValue(
-      new RequestResult(ok ? '点赞成功' : '操作太频繁，请稍后再试', ok),
-    );
-    const c = await open({ userId: 7n });
-    await c.onLikeTap(c.list.items[0]);
-    expect([m.isLiked, m.likeCount]).toEqual([liked, after]);
-    expect(toasts).toEqual(ok ? [] : ['操作太频繁，请稍后再试']);
-  });
+  ])(
+    '%s: isLiked %i and %i likes, success %s, give %i and %i',
+    async (_, isLiked, count, ok, liked, after) => {
+      const m = moment(1n, isLiked, count);
+      vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(7n));
+      vi.spyOn(DynamicalRequest.prototype, 'getTaDynamicalList').mockResolvedValue([m]);
+      vi.spyOn(DynamicalRequest.prototype, 'sendLikeDynamic').mockResolvedValue(
+        new RequestResult(ok ? '点赞成功' : '操作太频繁，请稍后再试', ok),
+      );
+      const c = await open({ userId: 7n });
+      await c.onLikeTap(c.list.items[0]);
+      expect([m.isLiked, m.likeCount]).toEqual([liked, after]);
+      expect(toasts).toEqual(ok ? [] : ['操作太频繁，请稍后再试']);
+    },
+  );
 
   it('25 moments: 10, 20, then 25 and no hint of more', async () => {
     const all = Array.from({ length: 25 }, (_, i) => moment(BigInt(i + 1), 0, 0));
@@ -270,7 +313,12 @@ describe('moments', () => {
     await settle();
     c.onTapPost(other);
     await settle();
-    expect(Nav.stack.map((r) => r.name)).toEqual(['/home', '/dynamicDetail', '/friendHomePage', '/dynamicDetail']);
+    expect(Nav.stack.map((r) => r.name)).toEqual([
+      '/home',
+      '/dynamicDetail',
+      '/friendHomePage',
+      '/dynamicDetail',
+    ]);
     expect(Nav.current?.arguments).toEqual({ dynamicModel: other });
     Nav.back();
     await settle();
@@ -290,7 +338,13 @@ describe('moments', () => {
 });
 
 describe('chat', () => {
-  const stored: ImConversation = { conversationID: 'c2c_7', type: 1, userID: '7', showName: '旧名字', faceUrl: 'f' };
+  const stored: ImConversation = {
+    conversationID: 'c2c_7',
+    type: 1,
+    userID: '7',
+    showName: '旧名字',
+    faceUrl: 'f',
+  };
 
   function imWith(getConversation: () => Promise<ImConversation | undefined>): void {
     const im = { client: { getConversation: vi.fn(getConversation) } };

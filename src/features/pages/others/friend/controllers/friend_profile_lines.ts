@@ -31,7 +31,9 @@ export function profileLines(profile: FriendModel): ProfileLines {
   const age =
     profile.birthday && profile.hideAge !== 1 ? String(ZQDateUtils.calculateAge(profile.birthday)) : '';
   const bodyType =
-    profile.bodyType !== null && profile.bodyType !== undefined ? UserUtils.getBodyTypeText(profile.bodyType) : '';
+    profile.bodyType !== null && profile.bodyType !== undefined
+      ? UserUtils.getBodyTypeText(profile.bodyType)
+      : '';
   const work = joined(
     [UserUtils.getOccupationText(profile.industryId), UserUtils.getEducationText(profile.educationId)],
     ' · ',

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { AlbumModel, DynamicModel, FriendModel, ModelTime, UserAlbumModel, UserModel, type Id } from '@/core/models';
+import {
+  AlbumModel,
+  DynamicModel,
+  FriendModel,
+  ModelTime,
+  UserAlbumModel,
+  UserModel,
+  type Id,
+} from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { FriendRequest } from '@/core/network/friend_request';
 import { VisitorRequest } from '@/core/network/visitor_request';
@@ -30,7 +38,12 @@ beforeEach(() => {
   vi.spyOn(DynamicalRequest.prototype, 'getTaDynamicalList').mockResolvedValue([]);
   Nav.setRoutes([
     { name: '/home', page: () => null },
-    { name: '/friendHomePage', page: () => <FriendHomePageView />, binding: new FriendBinding(), fullscreenDialog: true },
+    {
+      name: '/friendHomePage',
+      page: () => <FriendHomePageView />,
+      binding: new FriendBinding(),
+      fullscreenDialog: true,
+    },
     { name: '/privacyAlbumRequestSubmit', page: () => <div data-testid="submit-page" /> },
     { name: '/report', page: () => <div data-testid="report-page" /> },
   ]);
@@ -45,7 +58,13 @@ afterEach(() => {
 });
 
 function profileOf(id: Id, fields: Partial<FriendModel> = {}): FriendModel {
-  return new FriendModel({ id, nickname: `u${id}`, avatarUrl: `https://x/${id}.jpg`, isFollow: 0, ...fields });
+  return new FriendModel({
+    id,
+    nickname: `u${id}`,
+    avatarUrl: `https://x/${id}.jpg`,
+    isFollow: 0,
+    ...fields,
+  });
 }
 
 async function open(args: Record<string, unknown>): Promise<FriendController> {
@@ -73,7 +92,9 @@ describe('bar and floating button', () => {
     await act(async () => info.resolve(profileOf(7n, { nickname: '北岸的鲸', fansCount: 12 })));
     await settle();
     expect(title()).toBe('北岸的鲸');
-    const follow = vi.spyOn(FriendRequest.prototype, 'followTA').mockResolvedValue(new RequestResult('已关注', true));
+    const follow = vi
+      .spyOn(FriendRequest.prototype, 'followTA')
+      .mockResolvedValue(new RequestResult('已关注', true));
     fireEvent.click(fab()!);
     await settle();
     expect(follow).toHaveBeenCalledWith(7n);
@@ -90,8 +111,13 @@ describe('bar and floating button', () => {
   });
 
   it("one's own page: no more action, no floating button, private photos sharp, inert cards", async () => {
-    const album = new UserAlbumModel({ publicAlbums: [], privateAlbums: [new AlbumModel({ mediaUrl: 'https://x/p.jpg' })] });
-    vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(profileOf(ME, { album, isPriAlubmView: 0 }));
+    const album = new UserAlbumModel({
+      publicAlbums: [],
+      privateAlbums: [new AlbumModel({ mediaUrl: 'https://x/p.jpg' })],
+    });
+    vi.spyOn(FriendRequest.prototype, 'getFriendInfo').mockResolvedValue(
+      profileOf(ME, { album, isPriAlubmView: 0 }),
+    );
     vi.spyOn(DynamicalRequest.prototype, 'getTaDynamicalList').mockResolvedValue([
       new DynamicModel({ id: 1n, userId: ME, content: '今天', isLiked: 0, likeCount: 0 }),
     ]);

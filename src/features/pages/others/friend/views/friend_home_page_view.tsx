@@ -21,7 +21,9 @@ const FOLLOW_IMAGE = resolveAppAsset('assets/images/user/profile_follow.png');
 function openMoreSheet(c: FriendController): void {
   // The sheet gets the profile as the page last drew it; the unfollow entry reads the live one.
   const snapshot = c.profile;
-  void Nav.bottomSheet(() => <MoreMenuSheet profile={snapshot} controller={c} />, { barrierDismissible: true });
+  void Nav.bottomSheet(() => <MoreMenuSheet profile={snapshot} controller={c} />, {
+    barrierDismissible: true,
+  });
 }
 
 function MoreIcon() {
@@ -78,7 +80,9 @@ const ProfileCard = observer(function ProfileCard({ profile }: { profile: Friend
       <div className={styles.headline}>
         {(profile.nickname ?? '') !== '' && <span className={styles.nickname}>{profile.nickname}</span>}
         {lines.facts !== '' && <span className={styles.facts}>{lines.facts}</span>}
-        {lines.online && <span className={styles.onlineDot} aria-label={tr('在线')} data-testid="online-dot" />}
+        {lines.online && (
+          <span className={styles.onlineDot} aria-label={tr('在线')} data-testid="online-dot" />
+        )}
         <span className={styles.fans} data-testid="fans-pill">
           {profile.fansCount ?? 0}
           {tr('粉丝')}
@@ -169,7 +173,12 @@ export const FriendHomePageView = observer(function FriendHomePageView() {
         title={c.profile?.nickname ?? ''}
         actions={
           own ? undefined : (
-            <button type="button" className={styles.more} aria-label={tr('更多')} onClick={() => openMoreSheet(c)}>
+            <button
+              type="button"
+              className={styles.more}
+              aria-label={tr('更多')}
+              onClick={() => openMoreSheet(c)}
+            >
               <MoreIcon />
             </button>
           )

@@ -88,7 +88,11 @@ export const MoreMenuSheet = observer(function MoreMenuSheet({ profile, controll
             onTap={() => void c.removeFromBlackList(route)}
           />
         ) : (
-          <SheetButton label={tr('加入\n黑名单')} icon={<BlockIcon />} onTap={() => void c.addToBlackList(route)} />
+          <SheetButton
+            label={tr('加入\n黑名单')}
+            icon={<BlockIcon />}
+            onTap={() => void c.addToBlackList(route)}
+          />
         )}
         {c.isFollowed && (
           <SheetButton
