@@ -184,4 +184,32 @@ describe('another user’s home page and the private album', () => {
     expect(await home.getByText('点击申请查看隐私相册').count()).toBe(0);
     await screenshot(page, 'friend home photos granted');
   });
+
+  it('a moment of the feed, its author’s page, then the same moment goes back to its page', async () => {
+    await resetServer();
+    const { page, token } = await phonePage(SEED_PHONES.main);
+    const { body: latest } = await api('GET', '/moments/list?type=2&page=1&rows=10', { token });
+    let target: { id: number; userId: number; nickname: string } | undefined;
+    for (const m of latest.data as Array<{ id: number; userId: number; nickname: string }>) {
+      if (m.userId === MAIN_ID) continue;
+      const { body: theirs } = await api('GET', `/moments/list/${m.userId}?page=1&rows=10`, { token });
+      if ((theirs.data as Array<{ id: number }>).some((t) => t.id === m.id)) {
+        target = m;
+        break;
+      }
+    }
+    expect(target).toBeDefined();
+    const feed = page.locator('[data-page="DiscoverView"]');
+    await feed.getByTestId('moment-card').first().waitFor();
+    await feed.getByRole('tab', { name: '最新' }).click();
+    await feed.locator(`[data-testid="moment-card"][data-id="${target!.id}"]`).click();
+    const detail = page.locator('[data-route="/dynamicDetail"]');
+    await detail.getByTestId('detail-author-avatar').click();
+    const home = homePage(page);
+    await home.getByRole('heading', { level: 1, name: target!.nickname }).waitFor();
+    await home.locator(`[data-testid="moment-card"][data-id="${target!.id}"]`).click();
+    await home.waitFor({ state: 'detached' });
+    expect(await detail.count()).toBe(1);
+    await detail.getByTestId('detail-content').waitFor();
+  });
 });
