@@ -188,8 +188,7 @@ describe('"/privacyAlbumRequest"', () => {
       .mockResolvedValue([request(30n)]);
     const c = await openLists();
     list.mockRejectedValue(new RequestError('网络错误'));
-    await c.fetchIncomingRequests();
-    await settle();
+    await act(() => c.fetchIncomingRequests());
     expect(c.isIncomingLoading).toBe(false);
     expect(within(incoming()).getAllByTestId('album-request-row')).toHaveLength(1);
     expect(toasts).toEqual([]);
