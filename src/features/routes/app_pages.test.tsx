@@ -93,6 +93,9 @@ describe('AppPages', () => {
     ['/editNickname', { fullscreenDialog: true }],
     ['/editAnnualIncome', { fullscreenDialog: true }],
     ['/editOccupation', {}],
+    ['/friendHomePage', { fullscreenDialog: true }],
+    ['/privacyAlbumRequest', {}],
+    ['/privacyAlbumRequestSubmit', { fullscreenDialog: true }],
   ])('%s is presented with %j', (name, flags) => {
     const route = byName.get(name)!;
     expect({

@@ -250,6 +250,11 @@ const PEOPLE: AreaPages = {
     [() => import('@/features/pages/others/visitor/views/visitor_record_list_view'), 'VisitorRecordListView'],
     [() => import('@/features/pages/others/visitor/bindings/visitor_binding'), 'VisitorBinding'],
   ),
+  '/friendHomePage': lazy(
+    [() => import('@/features/pages/others/friend/views/friend_home_page_view'), 'FriendHomePageView'],
+    [() => import('@/features/pages/others/friend/bindings/friend_binding'), 'FriendBinding'],
+    { fullscreenDialog: true },
+  ),
   '/friendDynamicList': lazy(
     [() => import('@/features/pages/others/friend/views/friend_dynamic_view'), 'FriendDynamicView'],
     [() => import('@/features/pages/others/friend/bindings/friend_dynamic_binding'), 'FriendDynamicBinding'],
@@ -289,6 +294,31 @@ const REPORT: AreaPages = {
   ),
 };
 
+/** Private-album requests: the lists to answer and to follow, and sending one. */
+const ALBUM_REQUESTS: AreaPages = {
+  '/privacyAlbumRequest': lazy(
+    [
+      () => import('@/features/pages/privacy_album_request/views/privacy_album_request_view'),
+      'PrivacyAlbumRequestView',
+    ],
+    [
+      () => import('@/features/pages/privacy_album_request/bindings/privacy_album_request_binding'),
+      'PrivacyAlbumRequestBinding',
+    ],
+  ),
+  '/privacyAlbumRequestSubmit': lazy(
+    [
+      () => import('@/features/pages/privacy_album_request/views/privacy_album_request_submit_view'),
+      'PrivacyAlbumRequestSubmitView',
+    ],
+    [
+      () => import('@/features/pages/privacy_album_request/bindings/privacy_album_request_submit_binding'),
+      'PrivacyAlbumRequestSubmitBinding',
+    ],
+    { fullscreenDialog: true },
+  ),
+};
+
 /** Groups: the group home, discovery by category, the user's groups and the creation form. */
 const GROUPS: AreaPages = {
   '/group': lazy(
@@ -322,6 +352,7 @@ const AREAS: readonly AreaPages[] = [
   PEOPLE,
   ME,
   REPORT,
+  ALBUM_REQUESTS,
   GROUPS,
 ];
 

@@ -196,7 +196,12 @@ const Title = observer(function Title({ c }: { c: DynamicDetailController }) {
   if (!moment) return <span className={styles.titleSpace} />;
   return (
     <div className={styles.title}>
-      <button type="button" className={styles.avatarButton} onClick={() => c.viewFriendHomePage(moment.userId ?? 0n)}>
+      <button
+        type="button"
+        className={styles.avatarButton}
+        onClick={() => c.viewFriendHomePage(moment.userId ?? 0n)}
+        data-testid="detail-author-avatar"
+      >
         <UserAvatar avatarUrl={moment.avatarUrl} size={28} className={styles.round} />
       </button>
       <span className={styles.titleName}>{moment.nickname ?? tr('用户')}</span>
