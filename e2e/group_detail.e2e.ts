@@ -29,6 +29,13 @@ async function toast(text: string): Promise<void> {
   await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 }
 
+/** A screenshot once the toasts have gone. */
+async function shot(name: string): Promise<void> {
+  await page.getByTestId('toast').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
 describe('a group page', () => {
   it('joins through the publish sheet, publishes with two pictures, likes and comments, and the card follows', async () => {
     await page.goto('/');
@@ -47,15 +54,13 @@ describe('a group page', () => {
     await detail().getByTestId('group-header').waitFor();
     await detail().getByTestId('discussion-card').first().waitFor();
     expect(await detail().getByTestId('group-detail-join').textContent()).toBe('加入');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'group detail');
+    await shot('group detail');
 
     // The publish button asks a non-member to join first.
     await detail().getByTestId('publish-discussion').click();
     const sheet = page.getByTestId('join-to-publish-sheet');
     await sheet.getByText('加入小组即可发布讨论').waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'group join sheet');
+    await shot('group join sheet');
     await sheet.getByRole('button', { name: '+ 加入小组' }).click();
     await toast('成功加入了小组');
     await editor().waitFor();
@@ -77,8 +82,7 @@ describe('a group page', () => {
     ]);
     expect((await uploaded).status()).toBe(200);
     await editor().getByRole('button', { name: '删除图片 2' }).waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, 'group publish discussion');
+    await shot('group publish discussion');
 
     const created = page.waitForRequest((r) => r.url().includes('/moments/group/post/create'));
     await send.click();
@@ -117,8 +121,7 @@ describe('a group page', () => {
     await toast('评论已发布');
     await discussion().getByTestId('discussion-comment').filter({ hasText: '我也想去' }).waitFor();
     expect(await discussion().getByTestId('discussion-comment-count').textContent()).toBe('1');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'group discussion detail');
+    await shot('group discussion detail');
 
     // The system back carries the patch to the card.
     await page.goBack();

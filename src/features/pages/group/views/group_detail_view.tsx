@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { useController } from '@/core/framework/hooks';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
@@ -17,10 +18,12 @@ import styles from './group_detail_view.module.css';
 
 const GroupHeader = observer(function GroupHeader({ c, group }: { c: GroupDetailController; group: GroupModel }) {
   modelRevision(group);
+  const expanded = headerExpandedHeight(group);
   return (
     <section
       className={styles.header}
-      style={{ height: `calc(${headerExpandedHeight(group)}px + env(safe-area-inset-top, 0px))` }}
+      style={{ '--expanded-height': `${expanded}px` } as CSSProperties}
+      data-expanded-height={expanded}
       data-testid="group-header"
       data-group-id={String(group.id)}
       data-member-count={group.memberCount ?? 0}
