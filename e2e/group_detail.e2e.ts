@@ -117,6 +117,7 @@ describe('a group page', () => {
     expect(await discussion().getByTestId('discussion-like-count').textContent()).toBe('1');
     await discussion().getByTestId('composer-pill').click();
     await page.getByTestId('composer-field').fill('我也想去');
+    await shot('group discussion composer');
     await page.getByTestId('composer-send').click();
     await toast('评论已发布');
     await discussion().getByTestId('discussion-comment').filter({ hasText: '我也想去' }).waitFor();
