@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import { encodePng, type Rgb } from './png_image';
 import { SeededRandom } from './random';
 
 export interface GeneratedImage {
@@ -40,6 +41,27 @@ export class MediaLibrary {
   photo(seed: number, width: number, height: number): string {
     const path = `/media/photo/${seed}-${width}x${height}.svg`;
     if (!this._images.has(path)) this._put(path, photoSvg(seed, width, height), width, height);
+    return path;
+  }
+
+  /**
+   * A photo as a PNG, as uploads are (discussion pages show only pictures whose address ends like
+   * one). Drawn on its first request and kept.
+   */
+  rasterPhoto(seed: number, width: number, height: number): string {
+    const path = `/media/photo/${seed}-${width}x${height}.png`;
+    if (!this._images.has(path)) {
+      let body: Buffer | null = null;
+      this._images.set(path, {
+        contentType: 'image/png',
+        get body() {
+          body ??= photoPng(seed, width, height);
+          return body;
+        },
+        width,
+        height,
+      });
+    }
     return path;
   }
 
@@ -122,6 +144,50 @@ function photoSvg(seed: number, width: number, height: number): string {
 <circle cx="${sunX}" cy="${sunY}" r="${sunR}" fill="${hsl(hue + 50, 90, 88)}"/>
 ${layers.join('\n')}
 </svg>`;
+}
+
+function hslRgb(h: number, s: number, l: number): Rgb {
+  const hue = (((h % 360) + 360) % 360) / 360;
+  const sat = s / 100;
+  const light = l / 100;
+  const q = light < 0.5 ? light * (1 + sat) : light + sat - light * sat;
+  const p = 2 * light - q;
+  const channel = (t: number) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    const v = u < 1 / 6 ? p + (q - p) * 6 * u : u < 1 / 2 ? q : u < 2 / 3 ? p + (q - p) * (2 / 3 - u) * 6 : p;
+    return Math.round(v * 255);
+  };
+  return [channel(hue + 1 / 3), channel(hue), channel(hue - 1 / 3)];
+}
+
+/** The same kind of landscape as `photoSvg`: a sky, a sun and three ridges. */
+function photoPng(seed: number, width: number, height: number): Buffer {
+  const r = new SeededRandom(seed * 104729 + 3);
+  const hue = r.int(0, 359);
+  const sky1 = hslRgb(hue, 70, r.int(70, 85));
+  const sky2 = hslRgb(hue + 25, 60, r.int(45, 60));
+  const sun = hslRgb(hue + 50, 90, 88);
+  const sunX = r.int(Math.round(width * 0.15), Math.round(width * 0.85));
+  const sunY = r.int(Math.round(height * 0.12), Math.round(height * 0.4));
+  const sunR = Math.round(Math.min(width, height) * (0.06 + r.next() * 0.08));
+  const ridges = [0, 1, 2].map((i) => {
+    const base = height * (0.55 + i * 0.14);
+    const steps = 6 + r.int(0, 4);
+    const points = Array.from({ length: steps + 1 }, () => base - r.next() * height * (0.22 - i * 0.05));
+    const top = new Float64Array(width);
+    for (let x = 0; x < width; x++) {
+      const at = (x / Math.max(1, width - 1)) * steps;
+      const k = Math.min(steps - 1, Math.floor(at));
+      top[x] = points[k] + (points[k + 1] - points[k]) * (at - k);
+    }
+    return { top, colour: hslRgb(hue + 150 + i * 12, 35, 40 - i * 10) };
+  });
+  return encodePng(width, height, (x, y) => {
+    for (let i = ridges.length - 1; i >= 0; i--) if (y >= ridges[i].top[x]) return ridges[i].colour;
+    if ((x - sunX) ** 2 + (y - sunY) ** 2 <= sunR * sunR) return sun;
+    const t = y / height;
+    return [0, 1, 2].map((c) => Math.round(sky1[c] + (sky2[c] - sky1[c]) * t)) as unknown as Rgb;
+  });
 }
 
 function lockedSvg(variant: number): string {

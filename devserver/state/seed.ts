@@ -424,9 +424,9 @@ function seedPost(
     const item: PostMedia = {
       id: mediaId,
       mediaType: 1,
-      mediaUrl: media.photo(7000 + mediaId, 1080, 810),
-      width: 1080,
-      height: 810,
+      mediaUrl: media.rasterPhoto(7000 + mediaId, 720, 540),
+      width: 720,
+      height: 540,
       sort,
       fileSize: null,
       contentNodeId: null,

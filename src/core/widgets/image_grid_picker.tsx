@@ -4,16 +4,19 @@ import { ZqNetworkImage } from './zq_network_image';
 import { CloseIcon } from './zq_icons';
 import styles from './image_grid_picker.module.css';
 
-/** The two looks: the forms' evidence grid (12 apart, outlined tiles) and the publishing editors' grid (8 apart). */
-export type ImageGridLook = 'form' | 'media';
+/**
+ * The looks: the forms' evidence grid (12 apart, outlined tiles), the publishing editors' grid
+ * (8 apart) and the discussion editor's (10 apart, thin outline, a light remove badge 6 inside).
+ */
+export type ImageGridLook = 'form' | 'media' | 'gallery';
 
 export interface ImageGridPickerProps {
   /** The attached pictures' addresses, in order (or anything with a `url`). */
   images: readonly (string | { url: string })[];
   /** While fewer are attached, the add tile follows the pictures. */
   maxCount: number;
-  /** The add tile. */
-  onAdd: () => void;
+  /** The add tile; without it the grid shows the pictures only (the page adds them elsewhere). */
+  onAdd?: () => void;
   /** A picture's remove badge, with the picture's index. */
   onRemove: (index: number) => void;
   look?: ImageGridLook;
@@ -43,9 +46,9 @@ export const ImageGridPicker = observer(function ImageGridPicker({
   look = 'form',
 }: ImageGridPickerProps) {
   const urls = images.map((image) => (typeof image === 'string' ? image : image.url));
-  const media = look === 'media';
+  const media = look !== 'form';
   return (
-    <ul className={`${styles.grid} ${media ? styles.media : styles.form}`} aria-label={tr('图片')}>
+    <ul className={`${styles.grid} ${styles[look]}`} aria-label={tr('图片')}>
       {urls.map((url, index) => (
         <li key={`${index}:${url}`} className={styles.tile}>
           <div className={styles.picture}>
@@ -61,7 +64,7 @@ export const ImageGridPicker = observer(function ImageGridPicker({
           </button>
         </li>
       ))}
-      {urls.length < maxCount && (
+      {onAdd && urls.length < maxCount && (
         <li className={styles.tile}>
           <button type="button" className={styles.add} aria-label={tr('添加图片')} onClick={onAdd}>
             <AddPhotoIcon size={media ? 32 : 28} />

@@ -319,7 +319,10 @@ const ALBUM_REQUESTS: AreaPages = {
   ),
 };
 
-/** Groups: the group home, discovery by category, the user's groups and the creation form. */
+/**
+ * Groups: the group home, discovery by category, the user's groups, the creation form, a group's
+ * page, a discussion and publishing one.
+ */
 const GROUPS: AreaPages = {
   '/group': lazy(
     [() => import('@/features/pages/group/views/group_view'), 'GroupView'],
@@ -337,6 +340,27 @@ const GROUPS: AreaPages = {
   '/create-group': lazy(
     [() => import('@/features/pages/group/views/create_group_view'), 'CreateGroupView'],
     [() => import('@/features/pages/group/bindings/create_group_binding'), 'CreateGroupBinding'],
+  ),
+  '/group-detail': lazy(
+    [() => import('@/features/pages/group/views/group_detail_view'), 'GroupDetailView'],
+    [() => import('@/features/pages/group/bindings/group_detail_binding'), 'GroupDetailBinding'],
+  ),
+  // Every way out goes through the page's own back, which carries its patch.
+  '/group-discussion-detail': lazy(
+    [() => import('@/features/pages/group/views/group_discussion_detail_view'), 'GroupDiscussionDetailView'],
+    [
+      () => import('@/features/pages/group/bindings/group_discussion_detail_binding'),
+      'GroupDiscussionDetailBinding',
+    ],
+    { popGesture: false },
+  ),
+  '/group-publish-discussion': lazy(
+    [() => import('@/features/pages/group/views/group_publish_discussion_view'), 'GroupPublishDiscussionView'],
+    [
+      () => import('@/features/pages/group/bindings/group_publish_discussion_binding'),
+      'GroupPublishDiscussionBinding',
+    ],
+    { fullscreenDialog: true },
   ),
 };
 

@@ -12,7 +12,7 @@ import { ArrowBackIcon, Spinner } from '@/core/widgets/zq_icons';
 import { ZqEmptyView } from '@/core/widgets/zq_empty_view';
 import { DynamicDetailController } from '../controllers/dynamic_detail_controller';
 import { BottomActionBar, CommentComposer } from '../widgets/comment_composer';
-import { ChatBubbleOutlineIcon, LocationOutlineIcon, MoreHorizIcon } from '../widgets/detail_icons';
+import { ChatBubbleOutlineIcon, LocationOutlineIcon, MoreHorizIcon } from '@/core/widgets/outline_icons';
 import { showDetailConfirm, showMoreMenuSheet } from '../widgets/detail_sheets';
 import { topicSpans } from '../widgets/topic_spans';
 import styles from './dynamic_detail_view.module.css';

@@ -1,21 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ClipboardEvent } from 'react';
 import { tr, trParams } from '@/core/framework/translation';
 import { modelRevision } from '@/core/lists/model_revision';
 import { LIKED_COLOR } from '@/core/widgets/dynamic_post_card';
-import { EmojiPanel } from '@/core/widgets/emoji_panel';
-import { KeyboardBottomBar } from '@/core/widgets/keyboard_bottom_bar';
+import { CommentComposer as SharedCommentComposer } from '@/core/widgets/comment_composer';
 import type { DynamicDetailController } from '../controllers/dynamic_detail_controller';
-import { cleanPastedText, PASTE_DELAY_MS, replaceSelection } from '@/core/utils/paste_cleaning';
 import {
   ChatBubbleOutlineIcon,
-  CloseSmallIcon,
   EditIcon,
   EyeOutlineIcon,
   HeartIcon,
   HeartOutlineIcon,
-  SmileyOutlineIcon,
-} from './detail_icons';
+} from '@/core/widgets/outline_icons';
 import styles from './comment_composer.module.css';
 
 /** 10000 and more "1w+", 1000 to 9999 "1k+", else the digits. */
@@ -64,99 +59,23 @@ export const BottomActionBar = observer(function BottomActionBar({ c }: { c: Dyn
   );
 });
 
-const MAX_LINES = 4;
-const LINE_HEIGHT = 20;
-
-/** The comment composer over the action bar: the field (1 to 4 lines), close, emoji, "发送". */
+/** The moment page's composer: its hint follows the reply target, pastes go in cleaned. */
 export const CommentComposer = observer(function CommentComposer({ c }: { c: DynamicDetailController }) {
-  const field = useRef<HTMLTextAreaElement | null>(null);
-  const caret = useRef<number | null>(null);
-  const pasteTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const target = c.replyTarget;
   const hint = target?.nickname ? trParams('回复 @name', { name: target.nickname }) : tr('说点什么…');
-
-  // The field grows with its text up to four lines.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, MAX_LINES * LINE_HEIGHT + 20)}px`;
-    if (caret.current !== null) {
-      el.setSelectionRange(caret.current, caret.current);
-      caret.current = null;
-    }
-  }, [c.text]);
-
-  useEffect(() => {
-    const timers = pasteTimers.current;
-    return () => timers.forEach((t) => clearTimeout(t));
-  }, []);
-
-  const attach = (el: HTMLTextAreaElement | null) => {
-    field.current = el;
-    c.focusNode.attach(el);
-  };
-
-  // A paste goes in cleaned, half a second later, in place of the selection at that time.
-  const onPaste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
-    event.preventDefault();
-    const raw = event.clipboardData?.getData('text/plain') ?? '';
-    if (raw === '') return;
-    const timer = setTimeout(() => {
-      pasteTimers.current.delete(timer);
-      const cleaned = cleanPastedText(raw);
-      if (cleaned === '') return;
-      const el = field.current;
-      const { text, caret: at } = replaceSelection(c.text, el?.selectionStart ?? null, el?.selectionEnd ?? null, cleaned);
-      caret.current = at;
-      c.setText(text);
-    }, PASTE_DELAY_MS);
-    pasteTimers.current.add(timer);
-  };
-
-  const onEmoji = (emoji: string) => {
-    c.appendEmoji(emoji);
-    caret.current = c.text.length;
-  };
-
   return (
-    <KeyboardBottomBar className={styles.composer} data-testid="comment-composer">
-      <div className={styles.inner}>
-        <textarea
-          ref={attach}
-          className={styles.field}
-          rows={1}
-          value={c.text}
-          placeholder={hint}
-          aria-label={hint}
-          onChange={(e) => c.setText(e.target.value)}
-          onFocus={() => c.onComposerFocused()}
-          onPaste={onPaste}
-          data-testid="composer-field"
-        />
-        <div className={styles.row}>
-          <button type="button" className={styles.tool} aria-label={tr('关闭')} onClick={() => c.closeComposer()}>
-            <CloseSmallIcon size={24} />
-          </button>
-          <button
-            type="button"
-            className={styles.tool}
-            aria-label={tr('表情')}
-            aria-pressed={c.showEmojiPanel}
-            // Keeps the field's focus from moving before the toggle decides.
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => c.toggleEmojiPanel()}
-            data-testid="emoji-toggle"
-          >
-            <SmileyOutlineIcon size={24} />
-          </button>
-          <span className={styles.spacer} />
-          <button type="button" className={styles.send} onClick={() => void c.sendComment()} data-testid="composer-send">
-            {tr('发送')}
-          </button>
-        </div>
-      </div>
-      {c.showEmojiPanel && <EmojiPanel onSelect={onEmoji} columns={10} emojiSize={28} height={250} recents={28} />}
-    </KeyboardBottomBar>
+    <SharedCommentComposer
+      text={c.text}
+      onTextChange={(text) => c.setText(text)}
+      hint={hint}
+      focusNode={c.focusNode}
+      showEmojiPanel={c.showEmojiPanel}
+      onFocus={() => c.onComposerFocused()}
+      onClose={() => c.closeComposer()}
+      onToggleEmoji={() => c.toggleEmojiPanel()}
+      onSend={() => void c.sendComment()}
+      onEmoji={c.appendEmoji}
+      cleanPaste
+    />
   );
 });

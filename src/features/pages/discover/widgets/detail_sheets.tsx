@@ -1,7 +1,7 @@
 import { Nav } from '@/core/framework/navigator';
 import { useRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
-import { DeleteOutlineIcon, ReportIcon } from './detail_icons';
+import { DeleteOutlineIcon, ReportIcon } from '@/core/widgets/outline_icons';
 import styles from './detail_sheets.module.css';
 
 export type MoreMenuChoice = 'delete' | 'report';

@@ -98,3 +98,28 @@ export function toggleGroupJoin(
     })
     .then(() => undefined);
 }
+
+/**
+ * Joins `group` (the publish button's way in): toasts the server's text, hands the record to
+ * `refreshLocal` and answers true. A failure toasts at the centre for 2 s ("加入小组失败" when it has
+ * no text) and answers false, as does a second press while the group's request runs.
+ */
+export async function joinGroupFor(
+  group: GroupModel,
+  refreshLocal: (group: GroupModel, joined: boolean) => void,
+): Promise<boolean> {
+  const id = group.id;
+  if (id === null || id === undefined) return false;
+  const joined = await groupActions.runFor(id, async () => {
+    try {
+      const text = await GroupRequest.share.joinGroup(id);
+      ZqToast.showToast(text || tr('成功加入了小组'));
+      refreshLocal(group, true);
+      return true;
+    } catch (error) {
+      ZqToast.showFailure(error, { alignment: 'center', milliseconds: 2000, fallback: '加入小组失败' });
+      return false;
+    }
+  });
+  return joined === true;
+}

@@ -1,6 +1,9 @@
 import { Nav } from '@/core/framework/navigator';
 import { useRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
+import type { GroupModel } from '@/core/models';
+import { joinSheetDescription } from '../controllers/group_detail_texts';
+import { GroupAvatar } from './group_widgets';
 import styles from './group_dialogs.module.css';
 
 /** Closes the dialog or sheet it is drawn in, once (a second quick tap must not pop the page). */
@@ -76,4 +79,35 @@ function QuitConfirmSheet() {
 export async function askQuitFromSheets(): Promise<boolean> {
   if ((await Nav.bottomSheet<'quit'>(() => <MoreSheet />)) !== 'quit') return false;
   return (await Nav.bottomSheet<boolean>(() => <QuitConfirmSheet />)) === true;
+}
+
+function JoinToPublishSheet({ group }: { group: GroupModel }) {
+  const close = useCloser<boolean>();
+  return (
+    <div className={styles.joinSheet} data-testid="join-to-publish-sheet">
+      <p className={styles.joinTitle}>{tr('加入小组即可发布讨论')}</p>
+      <div className={styles.joinCard}>
+        <GroupAvatar group={group} size={48} radius={8} keyed />
+        <div className={styles.joinTexts}>
+          <span className={styles.joinName}>{(group.groupName ?? '').trim()}</span>
+          <span className={styles.joinDesc}>{joinSheetDescription(group)}</span>
+        </div>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.joinActions}>
+        <button type="button" className={styles.joinAction} onClick={() => close(false)}>
+          {tr('取消')}
+        </button>
+        <span className={styles.vline} />
+        <button type="button" className={`${styles.joinAction} ${styles.joinConfirm}`} onClick={() => close(true)}>
+          {tr('+ 加入小组')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The publish button's question to a non-member; true only for "+ 加入小组" (a dismissal is no). */
+export async function confirmJoinToPublish(group: GroupModel): Promise<boolean> {
+  return (await Nav.bottomSheet<boolean>(() => <JoinToPublishSheet group={group} />)) === true;
 }

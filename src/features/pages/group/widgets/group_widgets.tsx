@@ -4,6 +4,7 @@ import { tr } from '@/core/framework/translation';
 import { modelRevision } from '@/core/lists/model_revision';
 import type { GroupModel } from '@/core/models';
 import { resolveAppAsset } from '@/core/widgets/app_assets';
+import { imageCacheKey } from '@/core/widgets/image_carousel';
 import { ZqNetworkImage } from '@/core/widgets/zq_network_image';
 import { recentPostLines } from '../controllers/group_chain';
 import styles from './group_widgets.module.css';
@@ -37,8 +38,21 @@ export const AddPhotoIcon = ({ size = 32 }: { size?: number }) =>
 const ChatBubbleIcon = () =>
   icon('M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2z', 16, '#F0C26A');
 
-/** A group's picture: the trimmed address, else the placeholder; cover fit, rounded. */
-export function GroupAvatar({ group, size, radius }: { group: GroupModel; size: number; radius: number }) {
+/**
+ * A group's picture: the trimmed address, else the placeholder; cover fit, rounded. `keyed` caches
+ * it under its address without the query (a group's own page and its join sheet).
+ */
+export function GroupAvatar({
+  group,
+  size,
+  radius,
+  keyed = false,
+}: {
+  group: GroupModel;
+  size: number;
+  radius: number;
+  keyed?: boolean;
+}) {
   const url = (group.groupAvatar ?? '').trim();
   const fallback = () => <img src={PLACEHOLDER} alt="" width={size} height={size} className={styles.cover} />;
   return (
@@ -46,6 +60,7 @@ export function GroupAvatar({ group, size, radius }: { group: GroupModel; size: 
       {url ? (
         <ZqNetworkImage
           imageUrl={url}
+          cacheKey={keyed ? imageCacheKey(url) : undefined}
           width={size}
           height={size}
           fit="cover"

@@ -1,4 +1,4 @@
-// Outline icons of the moment page, drawn in the current text colour.
+// Outline icons of the detail pages (moments, discussions), drawn in the current text colour.
 interface IconProps {
   size?: number;
   className?: string;
