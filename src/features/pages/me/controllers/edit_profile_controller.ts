@@ -229,8 +229,9 @@ export class EditProfileController extends Controller {
   ): Promise<void> {
     return this._editor
       .run(async () => {
-        const open = AppNav.toNamed as (route: RouteName, options: { arguments: unknown }) => Promise<unknown>;
-        const result = await open(name, { arguments: value });
+        // Each editor's result is checked here, whatever the route map says it returns.
+        const nav = AppNav as unknown as { toNamed(route: RouteName, options: { arguments: unknown }): Promise<unknown> };
+        const result = await nav.toNamed(name, { arguments: value });
         if (accepts(result)) this._accept(() => write(result));
       })
       .then(() => undefined);

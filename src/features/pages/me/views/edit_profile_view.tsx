@@ -29,7 +29,7 @@ function AddBoxIcon() {
 /** A field row: its text with an arrow, or the add-box icon while it has none. */
 function FieldRow({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-label={label}>
+    <button type="button" className={styles.row} onClick={onTap} aria-label={label} data-empty={text === ''}>
       <span className={styles.label}>{label}</span>
       {text ? (
         <>
