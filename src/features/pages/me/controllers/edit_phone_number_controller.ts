@@ -87,7 +87,8 @@ export class EditPhoneNumberController extends Controller {
           return;
         }
         Nav.until('/dashboard');
-        const { DashboardController } = await import('@/features/pages/dashboard/controllers/dashboard_controller');
+        const { DashboardController } =
+          await import('@/features/pages/dashboard/controllers/dashboard_controller');
         Get.tryFind(DashboardController, shell.scope)?.onBottomBarTap(ME_SLOT);
       })
       .then(() => undefined);

@@ -66,7 +66,12 @@ function signedInUser(overrides: Record<string, unknown> = {}): UserModel {
     online: true,
     location: { province: '广东省', city: '深圳市' },
     album: {
-      publicAlbums: [{ mediaUrl: ' https://img/p1.jpg ' }, { mediaUrl: '' }, { mediaUrl: null }, { mediaUrl: 'https://img/p2.jpg' }],
+      publicAlbums: [
+        { mediaUrl: ' https://img/p1.jpg ' },
+        { mediaUrl: '' },
+        { mediaUrl: null },
+        { mediaUrl: 'https://img/p2.jpg' },
+      ],
       privateAlbums: [{ mediaUrl: 'https://img/s1.jpg' }],
     },
     ...overrides,
@@ -109,7 +114,9 @@ beforeEach(async () => {
   resetApp();
   Platform.override({ keyValueStore: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await AppSharedPref.init();
-  update = vi.spyOn(UserRequest.prototype, 'updateMyProfile').mockResolvedValue(new RequestResult('用户资料已更新', true));
+  update = vi
+    .spyOn(UserRequest.prototype, 'updateMyProfile')
+    .mockResolvedValue(new RequestResult('用户资料已更新', true));
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
 });
 
@@ -143,7 +150,14 @@ describe('the working copy', () => {
 
   it('without a user: empty values, and "完成" sends nothing', async () => {
     const c = await openPage(null);
-    expect([c.nickname, c.birthday, c.height, c.role, c.dateGoalIds, c.location]).toEqual([null, null, 0, 0, [], null]);
+    expect([c.nickname, c.birthday, c.height, c.role, c.dateGoalIds, c.location]).toEqual([
+      null,
+      null,
+      0,
+      0,
+      [],
+      null,
+    ]);
     await c.done();
     expect(update).not.toHaveBeenCalled();
     expect(names()).toEqual(['/dashboard', '/editProfile']);
@@ -171,25 +185,28 @@ const EDITOR_CASES: [Op, string, Op, unknown, unknown, unknown][] = [
 ];
 
 describe('editor calls', () => {
-  it.each(EDITOR_CASES)('%s opens %s with the value and takes only its kind', async (op, route, fieldName, initial, good, bad) => {
-    const c = await openPage();
-    const call = () => (c[op] as () => Promise<void>)();
-    const opened = call();
-    await settle();
-    expect(Nav.current!.name).toBe(route);
-    expect(Nav.current!.arguments).toEqual(initial);
-    Nav.back(bad);
-    await opened;
-    expect(c[fieldName]).toEqual(initial);
-    expect(c.isDirty).toBe(false);
+  it.each(EDITOR_CASES)(
+    '%s opens %s with the value and takes only its kind',
+    async (op, route, fieldName, initial, good, bad) => {
+      const c = await openPage();
+      const call = () => (c[op] as () => Promise<void>)();
+      const opened = call();
+      await settle();
+      expect(Nav.current!.name).toBe(route);
+      expect(Nav.current!.arguments).toEqual(initial);
+      Nav.back(bad);
+      await opened;
+      expect(c[fieldName]).toEqual(initial);
+      expect(c.isDirty).toBe(false);
 
-    await throughEditor(call, undefined);
-    expect(c.isDirty).toBe(false);
+      await throughEditor(call, undefined);
+      expect(c.isDirty).toBe(false);
 
-    await throughEditor(call, good);
-    expect(c[fieldName]).toEqual(good);
-    expect(c.isDirty).toBe(true);
-  });
+      await throughEditor(call, good);
+      expect(c[fieldName]).toEqual(good);
+      expect(c.isDirty).toBe(true);
+    },
+  );
 
   it('a result equal to the old value still counts as a change', async () => {
     const c = await openPage();
@@ -249,9 +266,21 @@ describe('"完成"', () => {
       birthday: BIRTHDAY.millisecondsSinceEpoch,
       avatarUrl: 'https://img/a.jpg',
       outdoorsUrl: 'https://img/out.jpg',
-      album: { publicAlbums: [{ mediaUrl: 'https://img/p2.jpg' }], privateAlbums: [{ mediaUrl: 'https://img/s1.jpg' }] },
+      album: {
+        publicAlbums: [{ mediaUrl: 'https://img/p2.jpg' }],
+        privateAlbums: [{ mediaUrl: 'https://img/s1.jpg' }],
+      },
     });
-    for (const key of ['token', 'location', 'online', 'hideVisitor', 'hideAge', 'hideOnline', 'hideNearby', 'hideGroup'])
+    for (const key of [
+      'token',
+      'location',
+      'online',
+      'hideVisitor',
+      'hideAge',
+      'hideOnline',
+      'hideNearby',
+      'hideGroup',
+    ])
       expect(body).not.toHaveProperty(key);
     // Nothing reached the signed-in user yet.
     expect(user.nickname).toBe('旧名字啊');
@@ -279,32 +308,46 @@ describe('"完成"', () => {
   it('a user without an album record sends both lists', async () => {
     const c = await openPage(signedInUser({ album: null }));
     await c.done();
-    expect(update.mock.calls[0][0].toProfileUpdateJson().album).toEqual({ publicAlbums: [], privateAlbums: [] });
+    expect(update.mock.calls[0][0].toProfileUpdateJson().album).toEqual({
+      publicAlbums: [],
+      privateAlbums: [],
+    });
   });
 
   it.each([
-    ['refused with a message', () => update.mockResolvedValueOnce(new RequestResult('昵称不能为空', false)), ['昵称不能为空']],
+    [
+      'refused with a message',
+      () => update.mockResolvedValueOnce(new RequestResult('昵称不能为空', false)),
+      ['昵称不能为空'],
+    ],
     ['refused without one', () => update.mockResolvedValueOnce(new RequestResult('', false)), ['操作失败']],
-    ['failed', () => update.mockRejectedValueOnce(new RequestError('网络错误')), ['网络错误', { alignment: 'center' }]],
-  ] as const)('%s: toasted, the page stays with its edits, unsaved, nothing stored', async (_name, arrange, toasted) => {
-    const user = signedInUser();
-    const c = await openPage(user);
-    await throughEditor(() => c.goEditNickname(), '新名字呀');
-    arrange();
-    await c.done();
-    expect(toast).toHaveBeenCalledWith(...toasted);
-    expect(names()).toEqual(['/dashboard', '/editProfile']);
-    expect(c.nickname).toBe('新名字呀');
-    expect(c.isDirty).toBe(true);
-    expect(user.nickname).toBe('旧名字啊');
-    expect(await AppSharedPref.getCurrentUser()).toBeUndefined();
-    expect(refresh).not.toHaveBeenCalled();
+    [
+      'failed',
+      () => update.mockRejectedValueOnce(new RequestError('网络错误')),
+      ['网络错误', { alignment: 'center' }],
+    ],
+  ] as const)(
+    '%s: toasted, the page stays with its edits, unsaved, nothing stored',
+    async (_name, arrange, toasted) => {
+      const user = signedInUser();
+      const c = await openPage(user);
+      await throughEditor(() => c.goEditNickname(), '新名字呀');
+      arrange();
+      await c.done();
+      expect(toast).toHaveBeenCalledWith(...toasted);
+      expect(names()).toEqual(['/dashboard', '/editProfile']);
+      expect(c.nickname).toBe('新名字呀');
+      expect(c.isDirty).toBe(true);
+      expect(user.nickname).toBe('旧名字啊');
+      expect(await AppSharedPref.getCurrentUser()).toBeUndefined();
+      expect(refresh).not.toHaveBeenCalled();
 
-    // The back arrow still asks.
-    void c.onBack();
-    await settle();
-    expect(Nav.current!.kind).toBe('dialog');
-  });
+      // The back arrow still asks.
+      void c.onBack();
+      await settle();
+      expect(Nav.current!.kind).toBe('dialog');
+    },
+  );
 
   it('a second "完成" while the first runs sends nothing more', async () => {
     const c = await openPage();
@@ -362,9 +405,11 @@ describe('albums and the avatar', () => {
 
   beforeEach(() => {
     answer = [];
-    pick = vi.spyOn(ImagePickerUtils, 'pickMultiplePhotosAndUpload').mockImplementation(async (_max, onDone) => {
-      if (answer.length > 0) await onDone(answer);
-    });
+    pick = vi
+      .spyOn(ImagePickerUtils, 'pickMultiplePhotosAndUpload')
+      .mockImplementation(async (_max, onDone) => {
+        if (answer.length > 0) await onDone(answer);
+      });
   });
 
   const uploaded = (...urls: string[]) => urls.map((url) => ({ url, width: 10, height: 10 }));
@@ -423,13 +468,22 @@ describe('albums and the avatar', () => {
 
   describe('the avatar', () => {
     const picture = { blob: new Blob(['x']), name: 'a.jpg' };
-    const asset = (file: typeof picture | null) => ({ id: 'p', width: 10, height: 10, file: async () => file });
+    const asset = (file: typeof picture | null) => ({
+      id: 'p',
+      width: 10,
+      height: 10,
+      file: async () => file,
+    });
     let crop: MockInstance<typeof CropImageUtils.cropAvatar>;
     let upload: MockInstance<ImageUploadWithWechatAsset['uploadImageFile']>;
 
     beforeEach(() => {
-      crop = vi.spyOn(CropImageUtils, 'cropAvatar').mockResolvedValue({ blob: new Blob(['y']), name: 'c.jpg' });
-      upload = vi.spyOn(ImageUploadWithWechatAsset.prototype, 'uploadImageFile').mockResolvedValue('https://img/new.jpg');
+      crop = vi
+        .spyOn(CropImageUtils, 'cropAvatar')
+        .mockResolvedValue({ blob: new Blob(['y']), name: 'c.jpg' });
+      upload = vi
+        .spyOn(ImageUploadWithWechatAsset.prototype, 'uploadImageFile')
+        .mockResolvedValue('https://img/new.jpg');
     });
 
     it('pick, crop, upload: the new address shows and counts as a change', async () => {
@@ -509,23 +563,28 @@ describe('the location row', () => {
   it('a refused permission granted at the second question runs the refresh again', async () => {
     const c = await openPage();
     vi.spyOn(service, 'reloadUser').mockResolvedValue();
-    locate.mockRejectedValueOnce(new Error('定位权限被拒绝')).mockResolvedValueOnce(new UserLocationModel({ lat: 1, lon: 2 }));
+    locate
+      .mockRejectedValueOnce(new Error('定位权限被拒绝'))
+      .mockResolvedValueOnce(new UserLocationModel({ lat: 1, lon: 2 }));
     permissions.answers.location = 'granted';
     await c.refreshMyLocation();
     expect(locate).toHaveBeenCalledTimes(2);
     expect(toast).toHaveBeenCalledWith('位置更新成功');
   });
 
-  it.each(['denied', 'limited'] as const)('a permission still %s ends on the permission card', async (state) => {
-    const c = await openPage();
-    const sheet = vi.spyOn(PermissionRequestSheet, 'show').mockResolvedValue(false);
-    locate.mockRejectedValue(new Error('定位权限未开启，无法获取位置信息'));
-    permissions.answers.location = state;
-    await c.refreshMyLocation();
-    expect(locate).toHaveBeenCalledTimes(1);
-    expect(sheet).toHaveBeenCalledWith('定位权限未开启，可在系统设置中开启。');
-    expect(toast).not.toHaveBeenCalled();
-  });
+  it.each(['denied', 'limited'] as const)(
+    'a permission still %s ends on the permission card',
+    async (state) => {
+      const c = await openPage();
+      const sheet = vi.spyOn(PermissionRequestSheet, 'show').mockResolvedValue(false);
+      locate.mockRejectedValue(new Error('定位权限未开启，无法获取位置信息'));
+      permissions.answers.location = state;
+      await c.refreshMyLocation();
+      expect(locate).toHaveBeenCalledTimes(1);
+      expect(sheet).toHaveBeenCalledWith('定位权限未开启，可在系统设置中开启。');
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['腾讯定位返回空数据', '腾讯定位返回空数据'],

@@ -62,7 +62,8 @@ export type ProfileDraft = Pick<UserModel, SavedKey>;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isDate = (value: unknown): value is ModelTime => value instanceof ModelTime;
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const isInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
 const isIntegerList = (value: unknown): value is number[] => Array.isArray(value) && value.every(isInteger);
 
 /** An album's addresses as the page holds them: trimmed, blanks dropped. */
@@ -230,30 +231,38 @@ export class EditProfileController extends Controller {
     return this._editor
       .run(async () => {
         // Each editor's result is checked here, whatever the route map says it returns.
-        const nav = AppNav as unknown as { toNamed(route: RouteName, options: { arguments: unknown }): Promise<unknown> };
+        const nav = AppNav as unknown as {
+          toNamed(route: RouteName, options: { arguments: unknown }): Promise<unknown>;
+        };
         const result = await nav.toNamed(name, { arguments: value });
         if (accepts(result)) this._accept(() => write(result));
       })
       .then(() => undefined);
   }
 
-  readonly goEditNickname = () => this._edit('/editNickname', this.nickname, isText, (v) => (this.nickname = v));
-  readonly goEditBirthday = () => this._edit('/editBirthday', this.birthday, isDate, (v) => (this.birthday = v));
+  readonly goEditNickname = () =>
+    this._edit('/editNickname', this.nickname, isText, (v) => (this.nickname = v));
+  readonly goEditBirthday = () =>
+    this._edit('/editBirthday', this.birthday, isDate, (v) => (this.birthday = v));
   readonly goEditSelfIntroduction = () =>
     this._edit('/editSelfIntroduction', this.intro, isText, (v) => (this.intro = v));
   readonly goEditRole = () => this._edit('/editRole', this.role, isInteger, (v) => (this.role = v));
   readonly goEditDateGoal = () =>
     this._edit('/editDateGoal', [...this.dateGoalIds], isIntegerList, (v) => (this.dateGoalIds = [...v]));
-  readonly goEditMyHeight = () => this._edit('/editMyHeight', this.height, isInteger, (v) => (this.height = v));
-  readonly goEditMyWeight = () => this._edit('/editMyWeight', this.weight, isInteger, (v) => (this.weight = v));
-  readonly goEditBodyType = () => this._edit('/editBodyType', this.bodyType, isInteger, (v) => (this.bodyType = v));
+  readonly goEditMyHeight = () =>
+    this._edit('/editMyHeight', this.height, isInteger, (v) => (this.height = v));
+  readonly goEditMyWeight = () =>
+    this._edit('/editMyWeight', this.weight, isInteger, (v) => (this.weight = v));
+  readonly goEditBodyType = () =>
+    this._edit('/editBodyType', this.bodyType, isInteger, (v) => (this.bodyType = v));
   readonly goEditOccupation = () =>
     this._edit('/editOccupation', this.industryId, isInteger, (v) => (this.industryId = v));
   readonly goEditAcademicQualifications = () =>
     this._edit('/editAcademicQualifications', this.educationId, isInteger, (v) => (this.educationId = v));
   readonly goEditFitness = () =>
     this._edit('/editFitness', [...this.fitnessIds], isIntegerList, (v) => (this.fitnessIds = [...v]));
-  readonly goEditDrinking = () => this._edit('/editDrinking', this.drinkId, isInteger, (v) => (this.drinkId = v));
+  readonly goEditDrinking = () =>
+    this._edit('/editDrinking', this.drinkId, isInteger, (v) => (this.drinkId = v));
   readonly goEditHobbies = () =>
     this._edit('/editHobbies', [...this.hobbyIds], isIntegerList, (v) => (this.hobbyIds = [...v]));
   readonly goEditAnnualIncome = () =>
@@ -498,7 +507,9 @@ export class EditProfileController extends Controller {
     const cropped = await CropImageUtils.cropAvatar(file);
     if (!cropped) return;
     try {
-      const url = await ZqLoading.run(() => ImageUploadWithWechatAsset.share.uploadImageFile(cropped), { text: '' });
+      const url = await ZqLoading.run(() => ImageUploadWithWechatAsset.share.uploadImageFile(cropped), {
+        text: '',
+      });
       if (url.trim() !== '') this._accept(() => (this.avatarUrl = url.trim()));
     } catch (error) {
       ZqToast.showFailure(error, { alignment: 'center' });

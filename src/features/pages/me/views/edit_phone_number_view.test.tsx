@@ -33,7 +33,9 @@ beforeEach(async () => {
   const service = Get.put(UserService, new UserService(), { permanent: true });
   service.currentUser.value = UserModel.fromJson({ token: 't', id: 1, mobile: '13800000001' });
   refresh = vi.spyOn(service, 'refreshUserWithAsync').mockResolvedValue();
-  change = vi.spyOn(UserRequest.prototype, 'changePhoneNumber').mockResolvedValue(new RequestResult('手机号码已更换', true));
+  change = vi
+    .spyOn(UserRequest.prototype, 'changePhoneNumber')
+    .mockResolvedValue(new RequestResult('手机号码已更换', true));
   toast = vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
   tapSlot = vi.spyOn(DashboardController.prototype, 'onBottomBarTap');
   Nav.setRoutes([
@@ -113,7 +115,7 @@ describe('the change', () => {
   });
 
   it.each([
-    ['with the server\'s message', new RequestResult('验证码错误', false), '验证码错误'],
+    ["with the server's message", new RequestResult('验证码错误', false), '验证码错误'],
     ['without a message', new RequestResult('', false), '操作失败'],
   ])('refused %s: toasted over the verification page, which stays', async (_name, answer, shown) => {
     change.mockResolvedValueOnce(answer);
@@ -128,18 +130,21 @@ describe('the change', () => {
   it.each([
     [new RequestError('当前无网络连接，请检查网络设置'), '当前无网络连接，请检查网络设置'],
     [new RequestError(''), '操作失败'],
-  ])('a failure shows its text at the centre for 2000 ms; confirming again sends again', async (error, shown) => {
-    change.mockRejectedValueOnce(error);
-    const onConfirm = await verify();
-    onConfirm('2468', '13912345678');
-    await settle();
-    expect(toast).toHaveBeenCalledWith(shown, { alignment: 'center', milliseconds: 2000 });
-    expect(Nav.current!.name).toBe('/verificationCode');
-    onConfirm('2468', '13912345678');
-    await settle();
-    expect(change).toHaveBeenCalledTimes(2);
-    expect(names()).toEqual(['/dashboard']);
-  });
+  ])(
+    'a failure shows its text at the centre for 2000 ms; confirming again sends again',
+    async (error, shown) => {
+      change.mockRejectedValueOnce(error);
+      const onConfirm = await verify();
+      onConfirm('2468', '13912345678');
+      await settle();
+      expect(toast).toHaveBeenCalledWith(shown, { alignment: 'center', milliseconds: 2000 });
+      expect(Nav.current!.name).toBe('/verificationCode');
+      onConfirm('2468', '13912345678');
+      await settle();
+      expect(change).toHaveBeenCalledTimes(2);
+      expect(names()).toEqual(['/dashboard']);
+    },
+  );
 
   it('a second confirmation while the first runs sends nothing more', async () => {
     let answer!: (result: RequestResult) => void;

@@ -20,8 +20,21 @@ import { configWith } from '../testing/editor_test_kit';
 
 const CONFIG = configWith(
   [
-    ['date_goal', [['聊天', 1], ['约会', 2], ['交友', 3]]],
-    ['drink', [['不喝酒', 1], ['偶尔', 2]]],
+    [
+      'date_goal',
+      [
+        ['聊天', 1],
+        ['约会', 2],
+        ['交友', 3],
+      ],
+    ],
+    [
+      'drink',
+      [
+        ['不喝酒', 1],
+        ['偶尔', 2],
+      ],
+    ],
     ['education', [['本科', 4]]],
     ['body_type', [['匀称', 2]]],
     ['annual_income', [['10-20万', 3]]],
@@ -34,7 +47,8 @@ const CONFIG = configWith(
   ],
 );
 
-const photos = (count: number) => Array.from({ length: count }, (_, i) => ({ mediaUrl: `https://img/${i}.jpg` }));
+const photos = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ mediaUrl: `https://img/${i}.jpg` }));
 
 function user(overrides: Record<string, unknown> = {}): UserModel {
   return UserModel.fromJson({
@@ -68,7 +82,9 @@ async function openPage(signedIn: UserModel | null = user()): Promise<HTMLElemen
   resetApp();
   Platform.override({ keyValueStore: new MemoryKeyValueStore(), secureStore: new MemorySecureStore() });
   await AppSharedPref.init();
-  Get.put(AppConfigService, new AppConfigService(async () => '{}'), { permanent: true }).setAppConfigInfo(CONFIG);
+  Get.put(AppConfigService, new AppConfigService(async () => '{}'), { permanent: true }).setAppConfigInfo(
+    CONFIG,
+  );
   const service = Get.put(UserService, new UserService(), { permanent: true });
   if (signedIn) service.currentUser.value = signedIn;
   Nav.setRoutes([{ name: '/home', page: () => <p>home</p> }, ...AppPages.routes]);
@@ -88,7 +104,9 @@ const rowText = (page: HTMLElement, label: string) =>
 
 beforeEach(() => {
   vi.spyOn(ZqToast, 'showToast').mockImplementation(() => {});
-  update = vi.spyOn(UserRequest.prototype, 'updateMyProfile').mockResolvedValue(new RequestResult('用户资料已更新', true));
+  update = vi
+    .spyOn(UserRequest.prototype, 'updateMyProfile')
+    .mockResolvedValue(new RequestResult('用户资料已更新', true));
 });
 
 afterEach(() => {
@@ -136,7 +154,19 @@ describe('the rows', () => {
 
   it('nobody signed in: every field row is empty and "完成" sends nothing', async () => {
     const page = await openPage(null);
-    for (const label of ['角色', '交友目的', '身高', '体重', '体型', '职业', '学历', '运动', '饮酒', '小癖好', '年收入'])
+    for (const label of [
+      '角色',
+      '交友目的',
+      '身高',
+      '体重',
+      '体型',
+      '职业',
+      '学历',
+      '运动',
+      '饮酒',
+      '小癖好',
+      '年收入',
+    ])
       expect(row(page, label).dataset.empty).toBe('true');
     expect(rowText(page, '昵称')).toBe('');
     fireEvent.click(within(page).getByRole('button', { name: '完成' }));

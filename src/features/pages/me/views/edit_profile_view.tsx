@@ -9,7 +9,14 @@ import styles from './edit_profile_view.module.css';
 
 function ForwardIcon() {
   return (
-    <svg className={styles.forward} width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className={styles.forward}
+      width="16"
+      height="16"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
     </svg>
   );
@@ -17,7 +24,14 @@ function ForwardIcon() {
 
 function AddBoxIcon() {
   return (
-    <svg className={styles.addBox} width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg
+      className={styles.addBox}
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path
         fill="currentColor"
         d="M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-2 10h-4v4h-2v-4H7v-2h4V7h2v4h4v2z"
@@ -98,11 +112,23 @@ const EditSubView = observer(function EditSubView({ c }: { c: EditProfileControl
       <Intro c={c} />
       <Section title={tr('我的信息')}>
         <FieldRow label={tr('角色')} text={c.roleText} onTap={() => void c.goEditRole()} />
-        <FieldRow label={tr('交友目的')} text={c.getDateGoalText(c.dateGoalIds)} onTap={() => void c.goEditDateGoal()} />
+        <FieldRow
+          label={tr('交友目的')}
+          text={c.getDateGoalText(c.dateGoalIds)}
+          onTap={() => void c.goEditDateGoal()}
+        />
         <FieldRow label={tr('身高')} text={c.heightText} onTap={() => void c.goEditMyHeight()} />
         <FieldRow label={tr('体重')} text={c.weightText} onTap={() => void c.goEditMyWeight()} />
-        <FieldRow label={tr('体型')} text={c.getBodyTypeText(c.bodyType)} onTap={() => void c.goEditBodyType()} />
-        <FieldRow label={tr('职业')} text={c.getOccupationText(c.industryId)} onTap={() => void c.goEditOccupation()} />
+        <FieldRow
+          label={tr('体型')}
+          text={c.getBodyTypeText(c.bodyType)}
+          onTap={() => void c.goEditBodyType()}
+        />
+        <FieldRow
+          label={tr('职业')}
+          text={c.getOccupationText(c.industryId)}
+          onTap={() => void c.goEditOccupation()}
+        />
         <FieldRow
           label={tr('学历')}
           text={c.getAcademicQualificationsText(c.educationId)}
@@ -110,9 +136,21 @@ const EditSubView = observer(function EditSubView({ c }: { c: EditProfileControl
         />
       </Section>
       <Section title={tr('生活习惯')}>
-        <FieldRow label={tr('运动')} text={c.getFitnessText(c.fitnessIds)} onTap={() => void c.goEditFitness()} />
-        <FieldRow label={tr('饮酒')} text={c.getDrinkingText(c.drinkId)} onTap={() => void c.goEditDrinking()} />
-        <FieldRow label={tr('小癖好')} text={c.getHobbiesText(c.hobbyIds)} onTap={() => void c.goEditHobbies()} />
+        <FieldRow
+          label={tr('运动')}
+          text={c.getFitnessText(c.fitnessIds)}
+          onTap={() => void c.goEditFitness()}
+        />
+        <FieldRow
+          label={tr('饮酒')}
+          text={c.getDrinkingText(c.drinkId)}
+          onTap={() => void c.goEditDrinking()}
+        />
+        <FieldRow
+          label={tr('小癖好')}
+          text={c.getHobbiesText(c.hobbyIds)}
+          onTap={() => void c.goEditHobbies()}
+        />
       </Section>
       <Section title={tr('我的资产')}>
         <FieldRow
@@ -122,9 +160,18 @@ const EditSubView = observer(function EditSubView({ c }: { c: EditProfileControl
         />
       </Section>
       <Section title={tr('基本信息')}>
-        <ChoiceRow label={tr('昵称')} text={c.nickname ?? ''} onTap={() => void c.choiceFieldByName('昵称')} />
+        <ChoiceRow
+          label={tr('昵称')}
+          text={c.nickname ?? ''}
+          onTap={() => void c.choiceFieldByName('昵称')}
+        />
         <ChoiceRow label={tr('生日')} text={c.birthdayText} onTap={() => void c.choiceFieldByName('生日')} />
-        <button type="button" className={styles.row} onClick={() => void c.refreshMyLocation()} aria-label={tr('位置')}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => void c.refreshMyLocation()}
+          aria-label={tr('位置')}
+        >
           <span className={styles.label}>{tr('位置')}</span>
           <span className={styles.text}>{c.locationText}</span>
         </button>
@@ -134,7 +181,12 @@ const EditSubView = observer(function EditSubView({ c }: { c: EditProfileControl
           <span className={styles.label}>PelioID</span>
           <span className={styles.text}>{c.userId ?? ''}</span>
         </div>
-        <button type="button" className={styles.row} onClick={() => void c.goChangePhoneNumber()} aria-label={tr('手机号')}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => void c.goChangePhoneNumber()}
+          aria-label={tr('手机号')}
+        >
           <span className={styles.label}>{tr('手机号')}</span>
           <span className={styles.text}>{c.maskedMobile}</span>
         </button>

@@ -29,7 +29,15 @@ function DashedPlusTile({ label, onTap }: { label: string; onTap: () => void }) 
   );
 }
 
-function ImageTile({ url, index, onDelete }: { url: string; index: number; onDelete: (index: number) => void }) {
+function ImageTile({
+  url,
+  index,
+  onDelete,
+}: {
+  url: string;
+  index: number;
+  onDelete: (index: number) => void;
+}) {
   return (
     <li className={styles.tile}>
       <div className={styles.photo}>
@@ -47,7 +55,12 @@ function ImageTile({ url, index, onDelete }: { url: string; index: number; onDel
 const AvatarTile = observer(function AvatarTile({ c }: { c: EditProfileController }) {
   return (
     <li className={styles.tile}>
-      <button type="button" className={styles.avatar} onClick={() => void c.goChangeAvatar()} aria-label={tr('更换头像')}>
+      <button
+        type="button"
+        className={styles.avatar}
+        onClick={() => void c.goChangeAvatar()}
+        aria-label={tr('更换头像')}
+      >
         <ZqNetworkImage imageUrl={c.avatarUrl ?? ''} width="100%" height="100%" fit="cover" />
         <span className={styles.badge}>{tr('头像')}</span>
       </button>
@@ -63,7 +76,12 @@ export const PublicAlbum = observer(function PublicAlbum({ c }: { c: EditProfile
       <ul className={styles.grid}>
         <AvatarTile c={c} />
         {c.publicPhotos.map((url, index) => (
-          <ImageTile key={`${index}:${url}`} url={url} index={index} onDelete={(i) => c.deletePublicPhoto(i)} />
+          <ImageTile
+            key={`${index}:${url}`}
+            url={url}
+            index={index}
+            onDelete={(i) => c.deletePublicPhoto(i)}
+          />
         ))}
         {c.publicPhotos.length < ALBUM_LIMIT && (
           <DashedPlusTile label={tr('公开照片')} onTap={() => void c.goUploadPublicPhotos()} />
@@ -80,7 +98,12 @@ export const PrivateAlbum = observer(function PrivateAlbum({ c }: { c: EditProfi
       <h2 className={styles.title}>{tr('隐私相册')}</h2>
       <ul className={styles.grid}>
         {c.privatePhotos.map((url, index) => (
-          <ImageTile key={`${index}:${url}`} url={url} index={index} onDelete={(i) => c.deletePrivatePhoto(i)} />
+          <ImageTile
+            key={`${index}:${url}`}
+            url={url}
+            index={index}
+            onDelete={(i) => c.deletePrivatePhoto(i)}
+          />
         ))}
         {c.privatePhotos.length < ALBUM_LIMIT && (
           <DashedPlusTile label={tr('隐私照片')} onTap={() => void c.goUploadPrivatePhotos()} />

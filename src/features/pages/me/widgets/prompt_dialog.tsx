@@ -42,6 +42,9 @@ function PromptDialog({ title, content, cancelText, confirmText }: Required<Prom
  * The titled question with two text buttons, above whatever shows: true for the second button,
  * false for the first, none when a tap beside it or the back key closed it.
  */
-export function showPromptDialog({ title = tr('提示'), ...texts }: PromptDialogOptions): Promise<boolean | undefined> {
+export function showPromptDialog({
+  title = tr('提示'),
+  ...texts
+}: PromptDialogOptions): Promise<boolean | undefined> {
   return Nav.dialog<boolean>(() => <PromptDialog title={title} {...texts} />);
 }
