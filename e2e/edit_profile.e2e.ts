@@ -1,7 +1,16 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_PASSWORD, SEED_PHONES, api, screenshot, signInAs, smsCode, withPhonePage } from './support';
+import {
+  SECURE_USER_KEY,
+  SEED_PASSWORD,
+  SEED_PHONES,
+  api,
+  screenshot,
+  signInAs,
+  smsCode,
+  withPhonePage,
+} from './support';
 
 // The profile editing page from the me page: editors, an album photo, the avatar through the
 // cropper, "完成"; leaving with unsaved changes; and the phone number change.
@@ -203,9 +212,13 @@ describe('profile editing', () => {
     await me().getByRole('region', { name: '我的资料' }).getByText('山海旅人').waitFor();
   });
 
-  it('the back arrow asks about unsaved changes; "不保存" leaves without saving', async () => {
+  it('the place refreshes at once; the back arrow asks about unsaved changes; "不保存" leaves without saving', async () => {
     const before = await profile();
     await openEditProfile();
+    // The place refreshes on the server at once; it is no unsaved change.
+    await profileRow('位置').click();
+    await toast('位置更新成功').waitFor();
+    expect(await profileRow('位置').textContent()).toContain('上海市');
     await profileRow('昵称').click();
     const nickname = route('/editNickname');
     await nickname.getByRole('textbox', { name: '昵称' }).fill('不会保存');
@@ -254,6 +267,11 @@ describe('profile editing', () => {
     await verification.waitFor({ state: 'detached' });
     await editor().waitFor({ state: 'detached' });
     expect(await page.getByRole('tab', { name: '我' }).getAttribute('aria-selected')).toBe('true');
+    // The profile reload brings the new number into the app.
+    await page.waitForFunction(
+      ([key, mobile]) => JSON.parse(localStorage.getItem(key) ?? '{}').mobile === mobile,
+      [SECURE_USER_KEY, fresh],
+    );
     const login = await api('POST', '/user/passLogin', {
       body: { name: fresh, password: SEED_PASSWORD, deviceId: 'e2e' },
     });
