@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
@@ -40,14 +41,29 @@ function AddBoxIcon() {
   );
 }
 
+/** A row's accessible name is its label; its text is the description. */
+function useRowIds(text: string) {
+  const id = useId();
+  return {
+    labelId: `${id}-label`,
+    textId: `${id}-text`,
+    props: { 'aria-labelledby': `${id}-label`, 'aria-describedby': text ? `${id}-text` : undefined },
+  };
+}
+
 /** A field row: its text with an arrow, or the add-box icon while it has none. */
 function FieldRow({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  const ids = useRowIds(text);
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-label={label} data-empty={text === ''}>
-      <span className={styles.label}>{label}</span>
+    <button type="button" className={styles.row} onClick={onTap} {...ids.props} data-empty={text === ''}>
+      <span id={ids.labelId} className={styles.label}>
+        {label}
+      </span>
       {text ? (
         <>
-          <span className={styles.text}>{text}</span>
+          <span id={ids.textId} className={styles.text}>
+            {text}
+          </span>
           <ForwardIcon />
         </>
       ) : (
@@ -57,13 +73,28 @@ function FieldRow({ label, text, onTap }: { label: string; text: string; onTap: 
   );
 }
 
-/** A choice row: always the arrow, also without a text. */
-function ChoiceRow({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+/** A choice row (always the arrow, also without a text) or, without the arrow, a display row. */
+function TextRow({
+  label,
+  text,
+  onTap,
+  arrow = true,
+}: {
+  label: string;
+  text: string;
+  onTap: () => void;
+  arrow?: boolean;
+}) {
+  const ids = useRowIds(text);
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-label={label}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.text}>{text}</span>
-      <ForwardIcon />
+    <button type="button" className={styles.row} onClick={onTap} {...ids.props}>
+      <span id={ids.labelId} className={styles.label}>
+        {label}
+      </span>
+      <span id={ids.textId} className={styles.text}>
+        {text}
+      </span>
+      {arrow && <ForwardIcon />}
     </button>
   );
 }
@@ -160,36 +191,26 @@ const EditSubView = observer(function EditSubView({ c }: { c: EditProfileControl
         />
       </Section>
       <Section title={tr('基本信息')}>
-        <ChoiceRow
-          label={tr('昵称')}
-          text={c.nickname ?? ''}
-          onTap={() => void c.choiceFieldByName('昵称')}
+        <TextRow label={tr('昵称')} text={c.nickname ?? ''} onTap={() => void c.choiceFieldByName('昵称')} />
+        <TextRow label={tr('生日')} text={c.birthdayText} onTap={() => void c.choiceFieldByName('生日')} />
+        <TextRow
+          label={tr('位置')}
+          text={c.locationText}
+          onTap={() => void c.refreshMyLocation()}
+          arrow={false}
         />
-        <ChoiceRow label={tr('生日')} text={c.birthdayText} onTap={() => void c.choiceFieldByName('生日')} />
-        <button
-          type="button"
-          className={styles.row}
-          onClick={() => void c.refreshMyLocation()}
-          aria-label={tr('位置')}
-        >
-          <span className={styles.label}>{tr('位置')}</span>
-          <span className={styles.text}>{c.locationText}</span>
-        </button>
       </Section>
       <Section title={tr('我的帐号')}>
         <div className={styles.row}>
           <span className={styles.label}>PelioID</span>
           <span className={styles.text}>{c.userId ?? ''}</span>
         </div>
-        <button
-          type="button"
-          className={styles.row}
-          onClick={() => void c.goChangePhoneNumber()}
-          aria-label={tr('手机号')}
-        >
-          <span className={styles.label}>{tr('手机号')}</span>
-          <span className={styles.text}>{c.maskedMobile}</span>
-        </button>
+        <TextRow
+          label={tr('手机号')}
+          text={c.maskedMobile}
+          onTap={() => void c.goChangePhoneNumber()}
+          arrow={false}
+        />
       </Section>
       <div className={styles.divider} />
     </div>
