@@ -112,6 +112,48 @@ describe('upload round trip', () => {
     expect(res.json()).toMatchObject({ success: false, message });
   });
 
+  it('profile photos: uploaded to 1, saved as the avatar and both albums in order, a photo left out is gone', async () => {
+    const files = [0, 1, 2].map(() => ({ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG }));
+    const urls = (await upload('1', files)).json().data as string[];
+    expect(urls[0]).toMatch(/\/uploads\/1\//);
+    const save = (publicAlbums: string[], privateAlbums: string[], avatarUrl: string) =>
+      s.json('POST', '/api/v2/user/info/update', {
+        token,
+        body: {
+          avatarUrl,
+          album: {
+            publicAlbums: publicAlbums.map((mediaUrl) => ({ mediaUrl })),
+            privateAlbums: privateAlbums.map((mediaUrl) => ({ mediaUrl })),
+          },
+        },
+      });
+    const paths = (list: { mediaUrl: string }[]) => list.map((p) => new URL(p.mediaUrl).pathname);
+    expect(await save([urls[1], urls[0]], [urls[2]], urls[0])).toMatchObject({ success: true, message: '用户资料已更新' });
+    let after = (await s.json('GET', '/api/v2/user/info/get', { token })).data;
+    expect(new URL(after.avatarUrl).pathname).toBe(new URL(urls[0]).pathname);
+    expect(paths(after.album.publicAlbums)).toEqual([urls[1], urls[0]].map((u) => new URL(u).pathname));
+    expect(paths(after.album.privateAlbums)).toEqual([new URL(urls[2]).pathname]);
+
+    // The app sends back the addresses it was given (with their token); one photo deleted.
+    const kept = after.album.publicAlbums[1].mediaUrl;
+    expect(await save([kept], after.album.privateAlbums.map((p: { mediaUrl: string }) => p.mediaUrl), after.avatarUrl)).toMatchObject({
+      success: true,
+    });
+    after = (await s.json('GET', '/api/v2/user/info/get', { token })).data;
+    expect(paths(after.album.publicAlbums)).toEqual([new URL(urls[0]).pathname]);
+  });
+
+  it('an album of seven is refused and changes nothing', async () => {
+    const own = (await s.json('GET', '/api/v2/user/info/get', { token })).data;
+    const url = (await upload('1', [{ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG }])).json().data[0];
+    const answer = await s.json('POST', '/api/v2/user/info/update', {
+      token,
+      body: { album: { publicAlbums: Array.from({ length: 7 }, () => ({ mediaUrl: url })), privateAlbums: [] } },
+    });
+    expect(answer).toMatchObject({ success: false, message: '公开相册最多6张' });
+    expect((await s.json('GET', '/api/v2/user/info/get', { token })).data.album).toEqual(own.album);
+  });
+
   it('needs a signed-in user and a known upload kind', async () => {
     expect((await upload('1', [{ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG }], '')).statusCode).toBe(
       401,

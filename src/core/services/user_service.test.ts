@@ -293,4 +293,19 @@ describe('refreshUserWithAsync', () => {
     await settle();
     expect(service.currentUser.value).toBe(other);
   });
+  it.each([
+    ['an answer', (answer: ReturnType<typeof deferred<UserModel>>) => answer.resolve(user({ nickname: 'Fresh' })), 'Fresh'],
+    ['a failure', (answer: ReturnType<typeof deferred<UserModel>>) => answer.reject(new RequestError('网络错误')), undefined],
+  ])('reloadUser settles only after %s, never rejecting', async (_name, settleAnswer, nickname) => {
+    const answer = deferred<UserModel>();
+    vi.spyOn(UserRequest.prototype, 'getMyProfile').mockReturnValue(answer.promise);
+    const before = service.currentUser.value!.nickname;
+    let done = false;
+    const reload = service.reloadUser().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    settleAnswer(answer);
+    await reload;
+    expect(service.currentUser.value!.nickname).toBe(nickname ?? before);
+  });
 });

@@ -117,17 +117,23 @@ export class UserService extends Service {
    * whole, but only while the same login is still the signed-in one; a failure changes nothing.
    */
   async refreshUserWithAsync(): Promise<void> {
+    void this.reloadUser();
+  }
+
+  /**
+   * The reload of `refreshUserWithAsync`, for callers that wait for its end: settles once the
+   * answer was applied or the reload failed (never rejects).
+   */
+  async reloadUser(): Promise<void> {
     const token = this.currentUser.value?.token;
-    void userRequest()
-      .then((request) => request.getMyProfile())
-      .then((user) => {
-        const now = this.currentUser.value;
-        if (!now || now.token !== token) return;
-        this.setUser(user);
-        this.currentUser.refresh();
-      })
-      .catch((error: unknown) =>
-        debugPrint(`UserService refreshUserWithAsync error: ${describeError(error)}`),
-      );
+    try {
+      const user = await (await userRequest()).getMyProfile();
+      const now = this.currentUser.value;
+      if (!now || now.token !== token) return;
+      this.setUser(user);
+      this.currentUser.refresh();
+    } catch (error) {
+      debugPrint(`UserService refreshUserWithAsync error: ${describeError(error)}`);
+    }
   }
 }

@@ -163,6 +163,13 @@ describe('ImagePickerUtils.pickMultiplePhotosAndUpload', () => {
     expect(ZqLoading.isShowing).toBe(false);
   });
 
+  it('profile photos go to the path they are given', async () => {
+    picker.nextPick = photos;
+    const upload = vi.spyOn(ImageUploadWithWechatAsset.prototype, 'uploadImages').mockResolvedValue(['https://x/1.jpg']);
+    await choose(() => ImagePickerUtils.pickMultiplePhotosAndUpload(6, () => {}, () => true, '/user/upload/1'), '从相册选择');
+    expect(upload).toHaveBeenCalledWith(photos, '/user/upload/1');
+  });
+
   it.each([
     ['the upload', () => Promise.reject(new RequestError('上传失败：未解析到图片地址')), () => {}, '上传失败：未解析到图片地址'],
     ['the callback', () => Promise.resolve(['https://x/1.jpg']), () => Promise.reject(new Error('页面已关闭')), '页面已关闭'],

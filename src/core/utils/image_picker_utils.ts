@@ -80,21 +80,23 @@ export class ImagePickerUtils {
   }
 
   /**
-   * Picks up to `maxCount` pictures and uploads them in one request to "/user/upload/2". `onDone`
-   * gets one entry per returned address, paired by position with the picked pictures; nothing
-   * when no address came back. Failures (also of `onDone`) are toasted at the screen centre.
+   * Picks up to `maxCount` pictures and uploads them in one request to `path` ("/user/upload/2"
+   * unless given; profile photos go to "/user/upload/1"). `onDone` gets one entry per returned
+   * address, paired by position with the picked pictures; nothing when no address came back.
+   * Failures (also of `onDone`) are toasted at the screen centre.
    */
   static async pickMultiplePhotosAndUpload(
     maxCount: number,
     onDone: (images: UploadedImage[]) => void | Promise<void>,
     stillShown: StillShown = () => true,
+    path: string = UPLOAD_OTHER_PICTURES,
   ): Promise<void> {
     const assets = await ImagePickerUtils.showSelectionSheet(maxCount, stillShown);
     if (!assets || assets.length === 0) return;
     try {
       await ZqLoading.run(
         async () => {
-          const urls = await ImageUploadWithWechatAsset.share.uploadImages(assets, UPLOAD_OTHER_PICTURES);
+          const urls = await ImageUploadWithWechatAsset.share.uploadImages(assets, path);
           const images = pairWithPictures(urls, assets);
           if (images.length > 0) await onDone(images);
         },

@@ -204,7 +204,7 @@ const YOUTH: AreaPages = {
 const MODAL: Presentation = { fullscreenDialog: true };
 const editors = () => import('@/features/pages/me/editor_pages');
 
-/** The profile: completion after sign-up and the single-field editors of the profile editing page. */
+/** The profile: completion after sign-up, the profile editing page, its single-field editors and the phone change. */
 const PROFILE: AreaPages = {
   '/profileCompletion': lazy(
     [
@@ -215,6 +215,10 @@ const PROFILE: AreaPages = {
       () => import('@/features/pages/others/profile_completion/bindings/profile_completion_binding'),
       'ProfileCompletionBinding',
     ],
+  ),
+  '/editProfile': lazy(
+    [() => import('@/features/pages/me/views/edit_profile_view'), 'EditProfileView'],
+    [() => import('@/features/pages/me/bindings/edit_profile_binding'), 'EditProfileBinding'],
   ),
   '/editSelfIntroduction': lazy(
     [editors, 'EditSelfIntroductionView'],
@@ -238,6 +242,11 @@ const PROFILE: AreaPages = {
   '/editHobbies': lazy([editors, 'EditHobbiesView'], [editors, 'EditHobbiesBinding'], MODAL),
   '/editAnnualIncome': lazy([editors, 'EditAnnualIncomeView'], [editors, 'EditAnnualIncomeBinding'], MODAL),
   '/editOccupation': lazy([editors, 'EditOccupationView'], [editors, 'EditOccupationBinding']),
+  '/editPhoneNumber': lazy(
+    [() => import('@/features/pages/me/views/edit_phone_number_view'), 'EditPhoneNumberView'],
+    [() => import('@/features/pages/me/bindings/edit_phone_number_binding'), 'EditPhoneNumberBinding'],
+    MODAL,
+  ),
 };
 
 /** People: the community page, visitors, fans, follows and a user's moments. */
