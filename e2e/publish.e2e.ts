@@ -149,6 +149,15 @@ describe('publishing a moment', () => {
     await page.locator('[data-route="/dashboard"]').waitFor();
     await feed().getByRole('button', { name: '发布动态' }).click();
     await editor().waitFor();
+    // The field grows with its lines; the coloured copy under it keeps the same height.
+    await editor().getByTestId('moment-text').fill('留下这段话\n#长句 ' + '很长的一句话'.repeat(12) + '\n\n\n末行');
+    const heights = await editor().getByTestId('moment-text').evaluate((el) => {
+      const mirror = el.previousElementSibling as HTMLElement;
+      return [el.scrollHeight, el.clientHeight, mirror.offsetHeight];
+    });
+    expect(heights[0]).toBe(heights[1]);
+    expect(heights[1]).toBe(heights[2]);
+    expect(heights[1]).toBeGreaterThan(8 * 24);
     await editor().getByTestId('moment-text').fill('留下这段话');
     const chooser = page.waitForEvent('filechooser');
     await editor().getByRole('button', { name: '添加图片' }).click();

@@ -28,7 +28,7 @@ export class LocationPickerController {
   cityName = '';
   poiList: TencentPoiModel[] = [];
   selectedPoi: TencentPoiModel | null;
-  private _started = false;
+  private _run?: Promise<boolean>;
 
   constructor(initial: TencentPoiModel | null) {
     this.selectedPoi = initial;
@@ -61,11 +61,13 @@ export class LocationPickerController {
 
   /**
    * Locates and lists the places near the position. False when locating or the geocoder failed:
-   * the failure is toasted and the sheet closes unconfirmed. A second call does nothing.
+   * the failure is toasted and the sheet closes unconfirmed. Later calls share the first run.
    */
-  async init(): Promise<boolean> {
-    if (this._started) return true;
-    this._started = true;
+  init(): Promise<boolean> {
+    return (this._run ??= this._fetch());
+  }
+
+  private async _fetch(): Promise<boolean> {
     runInAction(() => (this.isLocating = true));
     try {
       const fix = await TencentMapService.to.getCurrentLocation();

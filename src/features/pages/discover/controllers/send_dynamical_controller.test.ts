@@ -312,10 +312,13 @@ describe('LocationPickerController', () => {
   it.each([
     ['a refused permission', () => locate.mockRejectedValue(new Error('定位权限被拒绝')), '定位权限被拒绝'],
     ['a geocoder failure', () => geocode.mockRejectedValue(new Error('请求失败(500)')), '请求失败(500)'],
-  ])('%s is toasted at the centre and fails the sheet', async (_name, arrange, text) => {
+  ])('%s is toasted at the centre and fails the sheet, also for a second caller', async (_name, arrange, text) => {
     arrange();
     const c = new LocationPickerController(poi('kept'));
+    const first = c.init();
     expect(await c.init()).toBe(false);
+    expect(await first).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(c.isLocating).toBe(false);
     expect(toast).toHaveBeenCalledWith(text, { alignment: 'center' });
   });
