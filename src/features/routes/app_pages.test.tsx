@@ -89,6 +89,7 @@ describe('AppPages', () => {
     ['/youthProtect', {}],
     ['/discover', {}],
     ['/tagDynamicList', { fullscreenDialog: true }],
+    ['/sendDynamical', { fullscreenDialog: true }],
     ['/profileCompletion', {}],
     ['/editNickname', { fullscreenDialog: true }],
     ['/editAnnualIncome', { fullscreenDialog: true }],

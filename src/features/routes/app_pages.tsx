@@ -89,7 +89,7 @@ const SIGN_IN: AreaPages = {
   ),
 };
 
-/** Moments: the feed (also the home shell's first page), a moment's page and a topic's moments. */
+/** Moments: the feed (also the home shell's first page), a moment's page, publishing and a topic's moments. */
 const MOMENTS: AreaPages = {
   '/discover': lazy(
     [() => import('@/features/pages/discover/views/discover_view'), 'DiscoverView'],
@@ -98,6 +98,11 @@ const MOMENTS: AreaPages = {
   '/dynamicDetail': lazy(
     [() => import('@/features/pages/discover/views/dynamic_detail_view'), 'DynamicDetailView'],
     [() => import('@/features/pages/discover/bindings/dynamic_detail_binding'), 'DynamicDetailBinding'],
+  ),
+  '/sendDynamical': lazy(
+    [() => import('@/features/pages/discover/views/send_dynamical_view'), 'SendDynamicalView'],
+    [() => import('@/features/pages/discover/bindings/send_dynamical_binding'), 'SendDynamicalBinding'],
+    { fullscreenDialog: true },
   ),
   '/tagDynamicList': lazy(
     [() => import('@/features/pages/discover/views/tag_dynamic_list_view'), 'TagDynamicListView'],
