@@ -1,5 +1,3 @@
-import { parse as parseExactly } from 'lossless-json';
-
 /**
  * A number written with a fraction or an exponent whose value is whole (`5.0`, `1e3`).
  * Plain `number`s decoded by the codec keep the rule "integral value ⇔ written as an integer",
@@ -41,8 +39,10 @@ export type JsonWritable =
   | { readonly [key: string]: JsonWritable };
 
 const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
-// An integer of more digits is beyond every double: JSON.parse gives Infinity, and so does the codec.
-const MAX_FINITE_DIGITS = 309;
+// Integers beyond the safe range are kept as bigints, also beyond every double (JSON.parse gives
+// Infinity past 309 digits). Making a bigint grows faster than the text, so past this many digits,
+// far beyond any real answer, the decode fails rather than take its time.
+export const MAX_EXACT_INTEGER_DIGITS = 1000;
 // Enough leading digits to round any decimal to a double (767 can matter), with room to spare.
 const ROUNDING_DIGITS = 800;
 
@@ -184,19 +184,28 @@ function isBlurred(token: string, kind: number): boolean {
     const digits = negative ? token.length - 1 : token.length;
     if (digits < 16) return false;
     if (digits === 16) return (negative ? token.slice(1) : token) > MAX_SAFE_TEXT;
-    if (digits < MAX_FINITE_DIGITS) return true;
-    return digits === MAX_FINITE_DIGITS && Number.isFinite(Number(token));
+    return true;
   }
   return kind === REAL && Number.isInteger(realValue(token));
 }
 
+/** The bigint of an integer token beyond the safe range; fails past MAX_EXACT_INTEGER_DIGITS. */
+function exactInteger(token: string): bigint {
+  const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
+  if (digits > MAX_EXACT_INTEGER_DIGITS) {
+    throw new RangeError(`JSON integer of ${digits} digits: too long to read exactly (at most ${MAX_EXACT_INTEGER_DIGITS})`);
+  }
+  return BigInt(token);
+}
+
 /** The codec's value of a number token (see `JsonValue`). */
-function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
+export function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
   if (tokenKind(token) === INTEGER) {
-    const negative = token.charCodeAt(0) === 0x2d;
-    if ((negative ? token.length - 1 : token.length) > MAX_FINITE_DIGITS) return negative ? -Infinity : Infinity;
-    const value = Number(token);
-    return Number.isSafeInteger(value) || !Number.isFinite(value) ? value : BigInt(token);
+    if (token.length <= 16) {
+      const value = Number(token);
+      if (Number.isSafeInteger(value)) return value;
+    }
+    return exactInteger(token);
   }
   const value = realValue(token);
   return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
@@ -223,6 +232,26 @@ const NEAR = 16;
 // An exponent mark after a short run that starts where a value can; longer runs are sampled. The
 // lookbehind rejects the many runs inside strings (hex names) without leaving the regex engine.
 const EXPONENT = /[eE][-+\d](?<=[:,[\s][-\d.]{0,16}[eE][-+\d])/g;
+
+function indexOrEnd(text: string, char: string, from: number): number {
+  const at = text.indexOf(char, from);
+  return at < 0 ? text.length : at;
+}
+
+/** Whether the exponent mark at `e` ends a short run that starts where a value can (as EXPONENT). */
+function mayBeExponent(text: string, e: number): boolean {
+  const next = text.charCodeAt(e + 1);
+  if (!isDigit(next) && next !== 0x2b && next !== 0x2d) return false;
+  let s = e;
+  while (s > 0 && e - s < NEAR) {
+    const c = text.charCodeAt(s - 1);
+    if (!isDigitOrDot(c) && c !== 0x2d) break;
+    s--;
+  }
+  if (s === 0) return false;
+  const c = text.charCodeAt(s - 1);
+  return c === 0x3a || c === 0x2c || c === 0x5b || isBlank(c);
+}
 
 // A value's place: outside strings for sure, inside a string for sure, or not known from nearby.
 const OUTSIDE = 0;
@@ -333,11 +362,15 @@ const STRING_REST = /[^"\\]*(?:\\[^][^"\\]*)*"/y;
 // In valid text a token ends at a blank, a comma or a closing bracket.
 const TOKEN_ENDS = [',', '}', ']', ' ', '\n', '\r', '\t'];
 
-// Past this many blurred numbers, one every DENSE_SPACING characters or more often, reading the
-// whole text with the exact reader costs less than marking them all.
+
+// Past this many blurred numbers, one every DENSE_SPACING characters or more often, the plain walk
+// of the full scan lists the rest faster than the quick look's searches.
 const DENSE_COUNT = 256;
 const DENSE_SPACING = 64;
-const DENSE = Symbol('dense');
+
+function newTokens(): Tokens {
+  return { starts: [], ends: [], allBig: true, integers: [] };
+}
 
 const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, integers: [] }) as unknown as Tokens;
 
@@ -347,8 +380,13 @@ class QuickLook {
   private _found: Tokens | null = null;
   /** Everything before `pos` is settled. */
   pos = 0;
-  /** Set when blurred numbers come thick (then the look stops). */
+  /**
+   * Set when blurred numbers come thick, or strings holding number-like text (then each costs the
+   * look a hit); the plain walk of the full scan goes on from `pos`, outside strings, faster.
+   */
   dense = false;
+  /** Strings passed over because of a hit inside them. */
+  private _skips = 0;
   /** End of the last token proven to stand outside strings. */
   private _provenEnd = -1;
   /** A place whose side of the quotes is known: before `_knownAt`, outside strings or not. */
@@ -356,6 +394,12 @@ class QuickLook {
   private _knownOutside = true;
   /** Next index of each of TOKEN_ENDS, as last searched. */
   private _nextEnd: number[] | null = null;
+  /** Next index of 'e' and of 'E', as last searched (the text's length for none). */
+  private _lowerE = -1;
+  private _upperE = -1;
+  /** Letters e passed over by the string search, and whether the regex has taken over. */
+  private _passedMarks = 0;
+  private _exponentByRegex = false;
   /** The last quote search: from where, and what it found (the text's length for none). */
   private _quoteFrom = -1;
   private _quoteAt = -1;
@@ -427,6 +471,7 @@ class QuickLook {
       this.pos = STRING_REST.test(text) ? STRING_REST.lastIndex : text.length;
     }
     this._know(this.pos, true);
+    if (++this._skips > DENSE_COUNT && this._skips * 2 * DENSE_SPACING > this.pos) this.dense = true;
     return true;
   }
 
@@ -452,9 +497,8 @@ class QuickLook {
     }
     const next = text.charCodeAt(a);
     if (a < n && next !== 0x2c && next !== 0x7d && next !== 0x5d) return false;
-    const found = (this._found ??= { starts: [], ends: [], allBig: true, integers: [] });
+    const found = (this._found ??= newTokens());
     addToken(found, text, s, e, bigInteger);
-    // A text thick with them is read faster by the exact reader in one go.
     if (found.starts.length >= DENSE_COUNT && found.starts.length * DENSE_SPACING > e) this.dense = true;
     return true;
   }
@@ -487,7 +531,7 @@ class QuickLook {
         this._provenEnd = e;
         return true;
       }
-      return NUMBER_TOKEN.test(token) && this._take(s, e);
+      return NUMBER_TOKEN.test(token) && this._take(s, e, !real);
     }
     // A short run: only a blurred one needs its place. Plain integers, the common case, are told
     // by their length: fewer than 16 digits (or 16 in the safe range) never blur.
@@ -537,12 +581,24 @@ class QuickLook {
 
   /** The next exponent mark that may belong to a value, at or after `from`; n when none. */
   nextExponent(from: number): number {
+    const { text } = this;
+    const n = text.length;
+    // The string search passes most text faster than the regex engine, letter by letter; where
+    // letters e come thick (prose), the regex's steady pace wins.
+    while (!this._exponentByRegex) {
+      if (this._lowerE < from) this._lowerE = indexOrEnd(text, 'e', from);
+      if (this._upperE < from) this._upperE = indexOrEnd(text, 'E', from);
+      const at = this._lowerE < this._upperE ? this._lowerE : this._upperE;
+      if (at >= n || mayBeExponent(text, at)) return at;
+      from = at + 1;
+      if (++this._passedMarks > 256 && this._passedMarks * 32 > at) this._exponentByRegex = true;
+    }
     EXPONENT.lastIndex = from;
-    return EXPONENT.test(this.text) ? EXPONENT.lastIndex - 2 : this.text.length;
+    return EXPONENT.test(text) ? EXPONENT.lastIndex - 2 : n;
   }
 
-  /** The blurred tokens, null when the text needs the full scan, or DENSE. */
-  run(): Tokens | null | typeof DENSE {
+  /** The blurred tokens, null when the text needs the full scan. */
+  run(): Tokens | null {
     const { text } = this;
     const n = text.length;
     // A text that is a bare number has nothing before it for the exponent search.
@@ -564,11 +620,35 @@ class QuickLook {
       sample = sampled < 0 ? hit + ((NEAR - 1 - (hit % NEAR) + NEAR) % NEAR) : sampled + NEAR;
       if (at >= n) break;
       if (!this.judge(at)) return null;
-      if (this.dense) return DENSE;
+      // The last token or string passed ends at pos, outside strings: the full scan goes on from there.
+      if (this.dense) return fullScan(text, this.pos, (this._found ??= newTokens()));
       if (this.pos <= at) this.pos = at + 1;
     }
     return this._found ?? NO_TOKENS;
   }
+}
+
+/** Whether [from, from + 9) may be all digits and dots (a quick filter: outside the text counts as either). */
+function nineDigitsOrDots(text: string, from: number): boolean {
+  // Spread-out places first: short numbers and words fail at one of the first few.
+  let c = text.charCodeAt(from + 8);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 4);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 2);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 6);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 1);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 3);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 5);
+  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
+  c = text.charCodeAt(from + 7);
+  return (c - 0x30) >>> 0 <= 9 || c === 0x2e;
 }
 
 /**
@@ -580,15 +660,9 @@ class QuickLook {
  */
 function longRunSample(text: string, from: number, to: number): number {
   for (let i = from; i < to; i += NEAR) {
-    let c = text.charCodeAt(i);
+    const c = text.charCodeAt(i);
     if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
-    c = text.charCodeAt(i - 8);
-    let d = text.charCodeAt(i - 4);
-    if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
-      c = text.charCodeAt(i + 8);
-      d = text.charCodeAt(i + 4);
-      if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
-    }
+    if (!nineDigitsOrDots(text, i - 8) && !nineDigitsOrDots(text, i)) continue;
     // The run of digits and dots through i, read once: at most 16 back and 32 on.
     let start = i;
     while (start > i - NEAR && isDigitOrDot(text.charCodeAt(start - 1))) start--;
@@ -624,28 +698,28 @@ function longRunSample(text: string, from: number, to: number): number {
 }
 
 /**
- * The full scan: walks the text, jumping over strings, and lists every blurred number token. A token
+ * The full scan: walks the text from `from` (outside strings), jumping over strings, and adds every
+ * blurred number token to `found`. A token
  * followed by a colon (a number where a key should be) is left for JSON.parse to refuse. Null for a
  * text with an unterminated string.
  */
-function fullScan(text: string): Tokens | null {
+function fullScan(text: string, from = 0, found: Tokens = newTokens()): Tokens | null {
   const n = text.length;
-  const found: Tokens = { starts: [], ends: [], allBig: true, integers: [] };
-  let i = 0;
+  let i = from;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       // Jump from quote to quote; a quote preceded by an odd run of backslashes is escaped.
-      let from = i + 1;
+      let after = i + 1;
       for (;;) {
-        const q = text.indexOf('"', from);
+        const q = text.indexOf('"', after);
         if (q < 0) return null;
         let b = q - 1;
         while (text.charCodeAt(b) === 0x5c) b--;
-        from = q + 1;
+        after = q + 1;
         if (((q - 1 - b) & 1) === 0) break;
       }
-      i = from;
+      i = after;
     } else if (isDigit(c) || c === 0x2d) {
       let j = i + 1;
       let plain = true;
@@ -655,15 +729,18 @@ function fullScan(text: string): Tokens | null {
         if (!isNumberChar(d)) break;
         plain = false;
       }
-      // Integers of fewer than 16 digits are the common case and never blur.
-      if (!plain || j - i >= 16) {
+      // Integers of fewer than 16 digits (or 16 in the safe range) and most reals never blur.
+      const digits = c === 0x2d ? j - i - 1 : j - i;
+      const passed = plain
+        ? digits < 16 || (digits === 16 && text.slice(j - 16, j) <= MAX_SAFE_TEXT)
+        : surelyFractional(text, i, j);
+      if (!passed) {
         const token = text.slice(i, j);
-        if (isBlurred(token, tokenKind(token))) {
+        const kind = tokenKind(token);
+        if (isBlurred(token, kind)) {
           let k = j;
           while (k < n && isBlank(text.charCodeAt(k))) k++;
-          if (text.charCodeAt(k) !== 0x3a) {
-            addToken(found, text, i, j);
-          }
+          if (text.charCodeAt(k) !== 0x3a) addToken(found, text, i, j, kind === INTEGER);
         }
       }
       i = j;
@@ -675,7 +752,7 @@ function fullScan(text: string): Tokens | null {
 }
 
 /** The blurred number tokens of `text`; null for text that cannot be JSON. */
-function blurredTokens(text: string): Tokens | null | typeof DENSE {
+function blurredTokens(text: string): Tokens | null {
   return new QuickLook(text).run() ?? fullScan(text);
 }
 
@@ -685,15 +762,14 @@ function blurredTokens(text: string): Tokens | null | typeof DENSE {
  */
 export function needsExactReader(text: string): boolean {
   const found = blurredTokens(text);
-  return found === DENSE || (found !== null && found.starts.length > 0);
+  return found !== null && found.starts.length > 0;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Reading blurred numbers exactly. Big numbers alone (ids beyond 2^53) are put in place by a walk of
 // JSON.parse's own result (decodeMatched, below). Otherwise each is written into the text as a
-// marked string, JSON.parse reads that text, and the marked strings are turned into their numbers;
-// a text thick with them is read whole by the exact reader instead. A mark is a run of
-// U+0001 characters longer than any a string of the text itself starts with (a string can only
+// marked string, JSON.parse reads that text, and the marked strings are turned into their numbers.
+// A mark is a run of U+0001 characters longer than any a string of the text itself starts with (a string can only
 // start with U+0001 as the escape "\u0001", which is cheap to look for). Markers stand exactly where
 // values stood, so the marked text is valid JSON exactly when the text is.
 
@@ -713,6 +789,12 @@ function markLength(text: string): number {
 }
 
 const FAILED = Symbol('failed');
+
+/** Reads `text` with its blurred numbers exact; FAILED when `tokens` do not fit it. */
+function decodeTokens(text: string, tokens: Tokens): JsonValue | typeof FAILED {
+  const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
+  return matched !== FAILED ? matched : decodeMarked(text, tokens);
+}
 
 function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
   const { starts, ends } = tokens;
@@ -842,7 +924,7 @@ function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED 
   for (let k = 0; k < starts.length; k++) {
     const token = text.slice(starts[k], ends[k]);
     // A blurred integer is beyond 2^53, so its value is the bigint.
-    const number = tokens.integers[k] ? BigInt(token) : parseNumberToken(token);
+    const number = tokens.integers[k] ? exactInteger(token) : parseNumberToken(token);
     // Each place must hold this token's own double.
     const rounded = typeof number === 'bigint' ? Number(number) : (number as JsonIntegralReal).value;
     if ((holders[k] as Record<string | number, unknown>)[keys[k]] !== rounded) return FAILED;
@@ -949,12 +1031,6 @@ function unmark(value: JsonValue, mark: string, count: number): JsonValue {
   return value;
 }
 
-const EXACT_OPTIONS = {
-  parseNumber: parseNumberToken,
-  // Last member wins, as with JSON.parse.
-  onDuplicateKey: (info: { newValue: unknown }) => info.newValue,
-};
-
 function syntaxError(error: unknown): SyntaxError {
   const detail = error instanceof Error ? error.message : String(error);
   return new SyntaxError(`Invalid JSON: ${detail}`);
@@ -1034,19 +1110,9 @@ export const JsonCodec = {
   decode(text: string): JsonValue {
     if (typeof text !== 'string')
       throw new TypeError(`JsonCodec.decode: expected a string, got ${typeof text}`);
-    let tokens = blurredTokens(text);
-    if (tokens === DENSE) {
-      try {
-        return JsonCodec.decodeExact(text);
-      } catch {
-        // Deeper than the exact reader goes, or not JSON: the marks read it, or JSON.parse says why.
-        tokens = fullScan(text);
-      }
-    }
+    const tokens = blurredTokens(text);
     if (tokens !== null && tokens.starts.length > 0) {
-      const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
-      if (matched !== FAILED) return matched;
-      const value = decodeMarked(text, tokens);
+      const value = decodeTokens(text, tokens);
       if (value !== FAILED) return value;
     }
     let value: JsonValue;
@@ -1055,17 +1121,13 @@ export const JsonCodec = {
     } catch (error) {
       throw syntaxError(error);
     }
-    // Valid text whose marked reading failed, which should not happen: read it exactly all the same.
-    return tokens !== null && tokens.starts.length > 0 ? JsonCodec.decodeExact(text) : value;
-  },
-
-  /** The exact reader alone (the fallback of `decode`); same result, slower. */
-  decodeExact(text: string): JsonValue {
-    try {
-      return parseExactly(text, undefined, EXACT_OPTIONS) as JsonValue;
-    } catch (error) {
-      throw syntaxError(error);
-    }
+    if (tokens === null || tokens.starts.length === 0) return value;
+    // Valid text whose quick look misplaced a number, which should not happen: the full scan places
+    // every one; failing that, the decode fails rather than hand out blurred numbers.
+    const scanned = fullScan(text);
+    const exact = scanned === null ? FAILED : decodeTokens(text, scanned);
+    if (exact === FAILED) throw new Error('JsonCodec.decode: the numbers of the text could not be read exactly');
+    return exact;
   },
 
   /** Writes `value` as compact JSON text; bigints exactly, `Map`s in insertion order. */

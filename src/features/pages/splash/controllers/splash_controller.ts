@@ -70,6 +70,9 @@ export class SplashController extends Controller {
 
   /** Starts the global services, then fetches the first page; resolves with its name. */
   async _startUp(): Promise<FirstPage> {
+    // The page that most likely follows is fetched while the services start.
+    const likely = AppSharedPref.hasCurrentUser().then((stored) => AppNav.preload(stored ? '/dashboard' : '/login'));
+    likely.catch(() => undefined);
     const services = await startUpCode;
     await services.GlobalInitService.init();
     const next = services.firstPageAfterSplash();
