@@ -628,29 +628,6 @@ class QuickLook {
   }
 }
 
-/** Whether [from, from + 9) may be all digits and dots (a quick filter: outside the text counts as either). */
-function nineDigitsOrDots(text: string, from: number): boolean {
-  // Spread-out places first: short numbers and words fail at one of the first few.
-  let c = text.charCodeAt(from + 8);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 4);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 2);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 6);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 1);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 3);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 5);
-  if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) return false;
-  c = text.charCodeAt(from + 7);
-  return (c - 0x30) >>> 0 <= 9 || c === 0x2e;
-}
-
 /**
  * The first of the samples `from`, `from` + 16, ... before `to` that lies in a run of 16 digits and
  * dots which may be a blurred number; -1 when none does. A run of 16 through i holds i-8..i or
@@ -662,7 +639,13 @@ function longRunSample(text: string, from: number, to: number): number {
   for (let i = from; i < to; i += NEAR) {
     const c = text.charCodeAt(i);
     if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
-    if (!nineDigitsOrDots(text, i - 8) && !nineDigitsOrDots(text, i)) continue;
+    let l = text.charCodeAt(i - 8);
+    let d = text.charCodeAt(i - 4);
+    if (((l - 0x30) >>> 0 > 9 && l !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
+      l = text.charCodeAt(i + 8);
+      d = text.charCodeAt(i + 4);
+      if (((l - 0x30) >>> 0 > 9 && l !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
+    }
     // The run of digits and dots through i, read once: at most 16 back and 32 on.
     let start = i;
     while (start > i - NEAR && isDigitOrDot(text.charCodeAt(start - 1))) start--;
