@@ -139,17 +139,6 @@ function realValue(token: string): number {
   return Number(`${sign}0.${digits}e${Math.max(-2000, Math.min(2000, point))}`);
 }
 
-/** The number of digits of [s, e) when it is an integer token (an optional '-', digits); else -1. */
-function plainIntegerDigits(text: string, s: number, e: number): number {
-  const from = text.charCodeAt(s) === 0x2d ? s + 1 : s;
-  if (from === e) return -1;
-  for (let i = from; i < e; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x30 || c > 0x39) return -1;
-  }
-  return e - from;
-}
-
 /**
  * A quick test on the characters [s, e) of a plain decimal (digits, a dot, digits): true when its
  * value can't come out whole, false when it may (then the token is read). A digit 1-8 in the
@@ -507,9 +496,14 @@ class QuickLook {
   judge(h: number): boolean {
     const { text } = this;
     const n = text.length;
+    // The run through h, noting on the way whether it holds anything but digits.
     let s = h;
-    while (s > 0 && isDigitOrDot(text.charCodeAt(s - 1))) {
+    let digitsOnly = true;
+    while (s > 0) {
+      const c = text.charCodeAt(s - 1);
+      if (!isDigitOrDot(c)) break;
       if (h - s > NEAR) return false;
+      if (c === 0x2e) digitsOnly = false;
       s--;
     }
     if (s > 0 && text.charCodeAt(s - 1) === 0x2d) s--;
@@ -517,7 +511,12 @@ class QuickLook {
     if (s > 0 && isNumberChar(text.charCodeAt(s - 1))) return this._skipString(h);
     let e = h;
     const limit = Math.min(n, h + 32);
-    while (e < limit && isNumberChar(text.charCodeAt(e))) e++;
+    while (e < limit) {
+      const c = text.charCodeAt(e);
+      if (!isNumberChar(c)) break;
+      if (!isDigit(c)) digitsOnly = false;
+      e++;
+    }
     if (e === limit && e < n) {
       // A long run: placed first, since most lie inside strings and are not read at all.
       const place = this._place(s);
@@ -535,7 +534,8 @@ class QuickLook {
     }
     // A short run: only a blurred one needs its place. Plain integers, the common case, are told
     // by their length: fewer than 16 digits (or 16 in the safe range) never blur.
-    const digits = plainIntegerDigits(text, s, e);
+    const from = text.charCodeAt(s) === 0x2d ? s + 1 : s;
+    const digits = digitsOnly && e > from ? e - from : -1;
     if (digits >= 0) {
       if (digits < 16 || (digits === 16 && text.slice(e - 16, e) <= MAX_SAFE_TEXT)) {
         this.pos = e;
@@ -664,9 +664,13 @@ function longRunSample(text: string, from: number, to: number): number {
         break;
       } else if (dot < 0) {
         if (significant > 0 || ch !== 0x30) significant++;
-      } else if (!fractional && ch >= 0x31 && ch <= 0x38 && significant + (end - dot) <= 15) {
-        // As in surelyFractional: this digit keeps the value off every integer.
+      } else if (ch >= 0x31 && ch <= 0x38 && significant + (end - dot) <= 15) {
+        // As in surelyFractional: this digit keeps the value off every integer. The rest of the
+        // run only needs its end.
         fractional = true;
+        end++;
+        while (end < limit && (text.charCodeAt(end) - 0x30) >>> 0 <= 9) end++;
+        break;
       }
     }
     if (end - start < NEAR && end < limit && !isDigitOrDot(text.charCodeAt(end))) continue;
