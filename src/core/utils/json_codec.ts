@@ -166,16 +166,35 @@ function surelyFractional(text: string, s: number, e: number): boolean {
   return kept;
 }
 
-/** Whether a number token of `kind` comes out of JSON.parse blurred: an unsafe integer, or a real with a whole value. */
-function isBlurred(token: string, kind: number): boolean {
+/**
+ * The exact value of a blurred number: the bigint of an integer beyond the safe range, or the
+ * JsonIntegralReal of a real whose value is whole; the token itself for an integer too long to read
+ * (the decode fails when it gets to it, once the text is known to be JSON).
+ */
+type Exact = bigint | JsonIntegralReal | string;
+
+/** The exact value of an integer token beyond the safe range. */
+function exactOfInteger(token: string): Exact {
+  const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
+  return digits > MAX_EXACT_INTEGER_DIGITS ? token : BigInt(token);
+}
+
+/** The exact value of a number token of `kind` that JSON.parse would blur; null for any other. */
+function blurredExact(token: string, kind: number): Exact | null {
   if (kind === INTEGER) {
     const negative = token.charCodeAt(0) === 0x2d;
     const digits = negative ? token.length - 1 : token.length;
-    if (digits < 16) return false;
-    if (digits === 16) return (negative ? token.slice(1) : token) > MAX_SAFE_TEXT;
-    return true;
+    if (digits < 16 || (digits === 16 && (negative ? token.slice(1) : token) <= MAX_SAFE_TEXT)) return null;
+    return exactOfInteger(token);
   }
-  return kind === REAL && Number.isInteger(realValue(token));
+  if (kind !== REAL) return null;
+  const value = realValue(token);
+  return Number.isInteger(value) ? new JsonIntegralReal(value) : null;
+}
+
+/** The value an `Exact` stands for. */
+function resolveExact(exact: Exact): bigint | JsonIntegralReal {
+  return typeof exact === 'string' ? exactInteger(exact) : exact;
 }
 
 /** The bigint of an integer token beyond the safe range; fails past MAX_EXACT_INTEGER_DIGITS. */
@@ -328,21 +347,18 @@ interface Tokens {
   ends: number[];
   /** Whether every one is beyond ±2^53 (big ids, mostly), so JSON.parse keeps them apart. */
   allBig: boolean;
-  /** Whether each is written as an integer (then it is beyond the safe range). */
-  integers: boolean[];
+  /** The exact value of each. */
+  values: Exact[];
 }
 
 const BIG = 2 ** 53;
 
-/** Adds the blurred token [s, e) of `text` to `found`; a blurred integer is beyond 2^53 anyway. */
-function addToken(found: Tokens, text: string, s: number, e: number, bigInteger = false): void {
+/** Adds the blurred token [s, e) to `found`, with its exact value; a blurred integer is beyond 2^53 anyway. */
+function addToken(found: Tokens, s: number, e: number, exact: Exact): void {
   found.starts.push(s);
   found.ends.push(e);
-  found.integers.push(bigInteger);
-  if (found.allBig && !bigInteger) {
-    const value = realValue(text.slice(s, e));
-    found.allBig = value >= BIG || value <= -BIG;
-  }
+  found.values.push(exact);
+  if (found.allBig && exact instanceof JsonIntegralReal) found.allBig = exact.value >= BIG || exact.value <= -BIG;
 }
 
 // The rest of a string, escapes and all, up to and with its closing quote.
@@ -358,10 +374,10 @@ const DENSE_COUNT = 256;
 const DENSE_SPACING = 64;
 
 function newTokens(): Tokens {
-  return { starts: [], ends: [], allBig: true, integers: [] };
+  return { starts: [], ends: [], allBig: true, values: [] };
 }
 
-const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, integers: [] }) as unknown as Tokens;
+const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, values: [] }) as unknown as Tokens;
 
 /** One quick look over a text. */
 class QuickLook {
@@ -472,7 +488,7 @@ class QuickLook {
   }
 
   /** Takes the blurred token [s, e), proven outside strings; false when it does not end as a value. */
-  private _take(s: number, e: number, bigInteger = false): boolean {
+  private _take(s: number, e: number, exact: Exact): boolean {
     const { text } = this;
     const n = text.length;
     this._know(s, true);
@@ -487,7 +503,7 @@ class QuickLook {
     const next = text.charCodeAt(a);
     if (a < n && next !== 0x2c && next !== 0x7d && next !== 0x5d) return false;
     const found = (this._found ??= newTokens());
-    addToken(found, text, s, e, bigInteger);
+    addToken(found, s, e, exact);
     if (found.starts.length >= DENSE_COUNT && found.starts.length * DENSE_SPACING > e) this.dense = true;
     return true;
   }
@@ -523,14 +539,16 @@ class QuickLook {
       if (place === INSIDE) return this._skipString(h);
       e = this._longRunEnd(e);
       const token = text.slice(s, e);
+      if (!NUMBER_TOKEN.test(token)) return false;
       const real = token.indexOf('.') >= 0 || token.indexOf('e') >= 0 || token.indexOf('E') >= 0;
-      if (!isBlurred(token, real ? REAL : INTEGER)) {
+      const exact = blurredExact(token, real ? REAL : INTEGER);
+      if (exact === null) {
         this.pos = e;
         this._know(s, true);
         this._provenEnd = e;
         return true;
       }
-      return NUMBER_TOKEN.test(token) && this._take(s, e, !real);
+      return this._take(s, e, exact);
     }
     // A short run: only a blurred one needs its place. Plain integers, the common case, are told
     // by their length: fewer than 16 digits (or 16 in the safe range) never blur.
@@ -553,16 +571,17 @@ class QuickLook {
       const token = text.slice(s, e);
       const kind = tokenKind(token);
       if (kind === NOT_A_NUMBER) return false;
-      if (!isBlurred(token, kind)) {
+      const exact = blurredExact(token, kind);
+      if (exact === null) {
         this.pos = e;
         this._know(s, true);
         this._provenEnd = e;
         return true;
       }
-      return this._take(s, e);
+      return this._take(s, e, exact);
     }
     if (this._place(s) === INSIDE) return this._skipString(h);
-    return this._take(s, e, digits >= 0);
+    return this._take(s, e, exactOfInteger(text.slice(s, e)));
   }
 
   /** The next whole fraction (a digit, '.', zeros, no digit) at or after `from`; n when none. */
@@ -723,11 +742,14 @@ function fullScan(text: string, from = 0, found: Tokens = newTokens()): Tokens |
         : surelyFractional(text, i, j);
       if (!passed) {
         const token = text.slice(i, j);
-        const kind = tokenKind(token);
-        if (isBlurred(token, kind)) {
+        // Digits alone make an integer unless they start with a zero (no token at all).
+        const leading = text.charCodeAt(c === 0x2d ? i + 1 : i);
+        const kind = plain ? (digits > 0 && leading !== 0x30 ? INTEGER : NOT_A_NUMBER) : tokenKind(token);
+        const exact = blurredExact(token, kind);
+        if (exact !== null) {
           let k = j;
           while (k < n && isBlank(text.charCodeAt(k))) k++;
-          if (text.charCodeAt(k) !== 0x3a) addToken(found, text, i, j, kind === INTEGER);
+          if (text.charCodeAt(k) !== 0x3a) addToken(found, i, j, exact);
         }
       }
       i = j;
@@ -793,7 +815,8 @@ function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
   for (let k = 0; k < starts.length; k++) {
     parts[p++] = text.slice(prev, starts[k]);
     parts[p++] = opening;
-    parts[p++] = text.slice(starts[k], ends[k]);
+    // The mark and the token's index in the list of exact values.
+    parts[p++] = String(k);
     parts[p++] = '"';
     prev = ends[k];
   }
@@ -804,7 +827,7 @@ function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
   } catch {
     return FAILED;
   }
-  return unmark(value, MARK.repeat(length), starts.length);
+  return unmark(value, MARK.repeat(length), tokens.values);
 }
 
 // Big numbers only (ids beyond 2^53, mostly) need no marks: JSON.parse rounds them to doubles beyond
@@ -900,18 +923,16 @@ function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED 
   } catch {
     return FAILED;
   }
-  const { starts, ends } = tokens;
+  const { starts } = tokens;
   if (typeof value !== 'object' || value === null) {
-    return starts.length === 1 ? parseNumberToken(text.slice(starts[0], ends[0])) : FAILED;
+    return starts.length === 1 ? resolveExact(tokens.values[0]) : FAILED;
   }
   const holders: object[] = [];
   const keys: (string | number)[] = [];
   if (!collectBig(value, holders, keys, 0) || holders.length !== starts.length) return FAILED;
   const exact: unknown[] = new Array(starts.length);
   for (let k = 0; k < starts.length; k++) {
-    const token = text.slice(starts[k], ends[k]);
-    // A blurred integer is beyond 2^53, so its value is the bigint.
-    const number = tokens.integers[k] ? exactInteger(token) : parseNumberToken(token);
+    const number = resolveExact(tokens.values[k]);
     // Each place must hold this token's own double.
     const rounded = typeof number === 'bigint' ? Number(number) : (number as JsonIntegralReal).value;
     if ((holders[k] as Record<string | number, unknown>)[keys[k]] !== rounded) return FAILED;
@@ -924,12 +945,19 @@ function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED 
 /** A walk that turns marked strings into their numbers. */
 interface Unmarking {
   readonly mark: string;
+  /** The exact values, by the index each marked string holds. */
+  readonly values: readonly Exact[];
   /** Marked strings not yet found; the walk stops at 0. */
   left: number;
 }
 
 function isMarked(v: string, mark: string): boolean {
   return v.charCodeAt(0) === 1 && (mark.length === 1 || v.startsWith(mark));
+}
+
+/** The number a marked string stands for. */
+function markedValue(v: string, u: Unmarking): bigint | JsonIntegralReal {
+  return resolveExact(u.values[Number(v.slice(u.mark.length))]);
 }
 
 // Deeper than this, the walk keeps its own stack rather than the engine's.
@@ -944,7 +972,7 @@ function unmarkIn(node: object, u: Unmarking, depth: number): boolean {
       const v = list[i];
       if (typeof v === 'string') {
         if (isMarked(v, u.mark)) {
-          list[i] = parseNumberToken(v.slice(u.mark.length));
+          list[i] = markedValue(v, u);
           if (--u.left === 0) return true;
         }
       } else if (typeof v === 'object' && v !== null && unmarkIn(v, u, depth + 1)) {
@@ -960,7 +988,7 @@ function unmarkIn(node: object, u: Unmarking, depth: number): boolean {
     const v = record[key];
     if (typeof v === 'string') {
       if (isMarked(v, u.mark) && Object.hasOwn(record, key)) {
-        record[key] = parseNumberToken(v.slice(u.mark.length));
+        record[key] = markedValue(v, u);
         if (--u.left === 0) return true;
       }
     } else if (typeof v === 'object' && v !== null && Object.hasOwn(record, key) && unmarkIn(v, u, depth + 1)) {
@@ -988,7 +1016,7 @@ function unmarkDeep(root: object, u: Unmarking): boolean {
       const v = node[key];
       if (typeof v === 'string') {
         if (isMarked(v, u.mark)) {
-          node[key] = parseNumberToken(v.slice(u.mark.length));
+          node[key] = markedValue(v, u);
           if (--u.left === 0) return true;
         }
       } else if (typeof v === 'object' && v !== null) {
@@ -1012,9 +1040,10 @@ function unmarkDeep(root: object, u: Unmarking): boolean {
 }
 
 /** Turns the marked strings of `value` into their numbers, in place, in text order. */
-function unmark(value: JsonValue, mark: string, count: number): JsonValue {
-  if (typeof value === 'string') return isMarked(value, mark) ? parseNumberToken(value.slice(mark.length)) : value;
-  if (typeof value === 'object' && value !== null) unmarkIn(value, { mark, left: count }, 0);
+function unmark(value: JsonValue, mark: string, values: readonly Exact[]): JsonValue {
+  const u: Unmarking = { mark, values, left: values.length };
+  if (typeof value === 'string') return isMarked(value, mark) ? markedValue(value, u) : value;
+  if (typeof value === 'object' && value !== null) unmarkIn(value, u, 0);
   return value;
 }
 
