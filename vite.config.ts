@@ -71,7 +71,7 @@ export default defineConfig(({ mode }) => ({
         hostType === 'html' || FIRST_PAGES.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: startUpChunks() }] } },
+      output: { codeSplitting: { groups: [{ name: startUpChunks(), debugName: 'start-up' }] } },
     },
   },
 }));
