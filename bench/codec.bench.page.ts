@@ -2,6 +2,7 @@
 import { DynamicModel } from '@/core/models';
 import { loadGeneratedReaders } from '@/core/models/model_fields';
 import { JsonCodec, JsonIntegralReal, type JsonObject } from '@/core/utils/json_codec';
+import { decodeExact } from '@/core/utils/json_exact_reader';
 
 let sink = 0;
 
@@ -86,16 +87,23 @@ function measureFeed(text: string, rounds: number) {
 /** The slower ways of reading big numbers exactly, for reference. */
 function measureAlternatives(text: string, rounds: number) {
   const parse = () => JSON.parse(text) as unknown;
-  const candidates: (() => unknown)[] = [() => JsonCodec.decodeExact(text)];
+  const candidates: (() => unknown)[] = [() => decodeExact(text)];
   const source = hasSourceAccess();
   if (source) candidates.push(() => parseWithSource(text));
   const { ratios: found } = ratios(parse, candidates, rounds);
   return { exactRatio: found[0], sourceRatio: source ? found[1] : null };
 }
 
-/** decode / JSON.parse of one text. */
+/** decode / JSON.parse of one text; a text the codec refuses is timed until it fails, as a caller sees it. */
 function measureShape(text: string, rounds: number) {
-  const { parseMs, ratios: found } = ratios(() => JSON.parse(text), [() => JsonCodec.decode(text)], rounds);
+  const decode = () => {
+    try {
+      return JsonCodec.decode(text);
+    } catch {
+      return null;
+    }
+  };
+  const { parseMs, ratios: found } = ratios(() => JSON.parse(text), [decode], rounds);
   return { parseMs, ratio: found[0] };
 }
 

@@ -115,7 +115,8 @@ function staticClosure(chunks, from) {
 
 const chunks = await build();
 const entry = chunks.filter((c) => c.isEntry);
-const startUpSteps = chunks.filter((c) => c.facadeModuleId?.endsWith('/splash/controllers/splash_start_up.ts'));
+// The chunk that holds the start-up steps (the build groups their code into one).
+const startUpSteps = chunks.filter((c) => Object.keys(c.modules).some((id) => id.endsWith('/splash/controllers/splash_start_up.ts')));
 if (entry.length !== 1 || startUpSteps.length !== 1) throw new Error('the entry or the start-up steps were not found in the build');
 const startUpCode = staticClosure(chunks, [...entry, ...startUpSteps]);
 const startUpBytes = startUpCode.reduce((sum, c) => sum + gzipSync(c.code).length, 0);

@@ -13,8 +13,8 @@ import type { PhotoPicker } from './photo_picker';
 import type { ImClient } from './im_client';
 import { DeferredImClient } from './im_adapter';
 import { LocalPushClient, type PushClient } from './push_client';
-import { BrowserLocationProvider, type LocationProvider } from './location';
-import { BrowserShareSheet, type ShareSheet } from './share_sheet';
+import type { LocationProvider } from './location';
+import type { ShareSheet } from './share_sheet';
 import { BrowserKeyboardInset, type KeyboardInset } from './keyboard_inset';
 
 /** Every device feature the app uses, each behind its own port. */
@@ -76,8 +76,8 @@ const browser: Factories = {
   photoPicker: () => lazyPort(() => import('./photo_picker').then((m) => new m.BrowserPhotoPicker())),
   im: () => new DeferredImClient(),
   push: () => new LocalPushClient(),
-  location: () => new BrowserLocationProvider(),
-  shareSheet: () => new BrowserShareSheet(),
+  location: () => lazyPort(() => import('./location').then((m) => new m.BrowserLocationProvider())),
+  shareSheet: () => lazyPort(() => import('./share_sheet').then((m) => new m.BrowserShareSheet())),
   keyboardInset: () => new BrowserKeyboardInset(),
 };
 

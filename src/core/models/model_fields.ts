@@ -529,6 +529,13 @@ export function jsonModel<F extends FieldTable>(modelName: string, fields: F): J
   return Model as unknown as JsonModelClass<F>;
 }
 
+/** Whether `value` is a model made by `jsonModel(modelName, ...)` (or a subclass of one). */
+export function isModelNamed(value: unknown, modelName: string): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const type = (value as { constructor?: { modelName?: unknown; fieldEntries?: unknown } }).constructor;
+  return type?.modelName === modelName && Array.isArray(type.fieldEntries);
+}
+
 /** The reader by the table, field after field; it also words the errors with their place. */
 function readModelByTable<M>(cls: ModelClass<M>, json: JsonObject): M {
   const model = new (cls as unknown as new (init: unknown) => Record<string, unknown>)(READING);

@@ -1,6 +1,7 @@
 import { tr } from '@/core/framework/translation';
 import { JsonCodec, JsonIntegralReal, type JsonObject, type JsonValue } from '@/core/utils/json_codec';
 import { TransportError } from './transport_error';
+import { failureText } from './failure_text';
 
 /** A fixed text through the translation lookup; the empty text stays empty. */
 function text(source: string): string {
@@ -32,17 +33,7 @@ export class RequestError extends Error {
   }
 }
 
-/** The display text of a failed call (or of anything a page caught). */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
-}
-
-/** `failureText`, with "操作失败" in place of an empty text, for toasts. */
-export function toastText(error: unknown): string {
-  return failureText(error) || tr('操作失败');
-}
+export { failureText, toastText } from './failure_text';
 
 /** Turns whatever a request step threw into the call's failure. */
 export function toRequestError(error: unknown): RequestError {

@@ -4,7 +4,11 @@ import { Rx } from '@/core/framework/rx';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { Platform } from '@/platform/platform';
 import type { PackageDetails } from '@/platform/package_info';
-import { AppConfigInfoModel, OccupationModel, type DictInfoModel, type LabelInfoModel } from '@/core/models';
+// Model files one by one: the start-up needs these, not every model of the barrel.
+import { AppConfigInfoModel } from '@/core/models/app_config_info_model';
+import { OccupationModel } from '@/core/models/occupation_model';
+import type { DictInfoModel } from '@/core/models/dict_info_model';
+import type { LabelInfoModel } from '@/core/models/label_info_model';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { JsonCodec } from '@/core/utils/json_codec';
 

@@ -4,11 +4,13 @@ import { Rx } from '@/core/framework/rx';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { AppEnv } from '@/core/constants/app_env';
 import type { UserModel } from '@/core/models';
-import { UserRequest } from '@/core/network/user_request';
 import { Platform } from '@/platform/platform';
 import { IM_ERROR, type ImClient, type ImConversation, type ImUnread } from '@/platform/im_client';
 import { CustomStickerPackageData } from './custom_sticker_package_data';
 import { UserService } from './user_service';
+
+// The HTTP stack loads when a signature must be renewed, not with the start-up's services.
+const userRequest = () => import('@/core/network/user_request').then((module) => module.UserRequest.share);
 
 /** How long start-up waits for the IM library before going on without it. */
 export const IM_INIT_TIMEOUT_MS = 20_000;
@@ -229,7 +231,7 @@ export class TencentIMService extends Service {
     this._renewedFrom.add(expired);
     let fresh: string;
     try {
-      fresh = await UserRequest.share.getImUserSig();
+      fresh = await (await userRequest()).getImUserSig();
     } catch (error) {
       debugPrint(`TencentIMService renew userSig failed: ${describeError(error)}`);
       return;

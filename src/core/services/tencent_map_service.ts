@@ -3,7 +3,7 @@ import { Service } from '@/core/framework/controller';
 import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
 import { AppEnv } from '@/core/constants/app_env';
-import { UserLocationModel } from '@/core/models';
+import { UserLocationModel } from '@/core/models/user_location_model';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { Platform } from '@/platform/platform';
 import type { LocationOptions, LocationProvider } from '@/platform/location';

@@ -5,7 +5,9 @@ import { InFlight } from '@/core/framework/in_flight';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { debugPrint, describeError } from '@/core/framework/debug_log';
-import { SignedInUser, UserModel } from '@/core/models';
+// Model files one by one: the start-up needs these, not every model of the barrel.
+import { SignedInUser } from '@/core/models/signed_in_user';
+import { UserModel } from '@/core/models/user_model';
 import { AppSharedPref } from '@/core/utils/app_shared_pref';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';

@@ -77,6 +77,21 @@ describe('AppSharedPref', () => {
     expect(await AppSharedPref.getCurrentUser()).toBeUndefined();
   });
 
+  // The splash's hint for which page to fetch first; it must not move or decode anything.
+  it.each<[string, Record<string, string>, string | null, boolean, boolean]>([
+    ['nothing stored', {}, null, false, false],
+    ['a user in the secure store', {}, userText, false, true],
+    ['a user left in the plain store', { current_user: userText }, null, false, true],
+    ['an unreadable text', {}, '[]', false, true],
+    ['a failing secure store', {}, userText, true, false],
+  ])('hasCurrentUser with %s', async (_name, plain, stored, failing, expected) => {
+    await open(plain);
+    if (stored !== null) secure.data.set('current_user', stored);
+    secure.failing = failing;
+    expect(await AppSharedPref.hasCurrentUser()).toBe(expected);
+    expect(kv.data.has('current_user')).toBe('current_user' in plain);
+  });
+
   it.each([
     ['zh', 'zh'],
     ['ar', 'ar'],

@@ -69,6 +69,15 @@ export class AppSharedPref {
     return readModel(text, (json) => UserModel.fromJson(json));
   }
 
+  /** Whether a user text is stored, without reading it (a hint: the text may not parse). */
+  static async hasCurrentUser(): Promise<boolean> {
+    try {
+      return Boolean((await AppSharedPref.secure.get(CURRENT_USER)) || AppSharedPref.prefs.getString(CURRENT_USER));
+    } catch {
+      return false;
+    }
+  }
+
   static setCurrentUser(user: UserModel): Promise<void> {
     return AppSharedPref.secure.set(CURRENT_USER, JsonCodec.encode(user.toJson()));
   }

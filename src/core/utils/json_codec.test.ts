@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import v8 from 'node:v8';
-import { JsonCodec, JsonIntegralReal, needsExactReader, type JsonValue } from './json_codec';
+import { JsonCodec, JsonIntegralReal, MAX_EXACT_INTEGER_DIGITS, needsExactReader, type JsonValue } from './json_codec';
+import { decodeExact } from './json_exact_reader';
 
 const real = (value: number) => new JsonIntegralReal(value);
 
@@ -29,7 +30,7 @@ describe('JsonCodec.decode numbers', () => {
     expect(JsonCodec.decode(text)).toEqual(expected);
     expect(JsonCodec.decode(`{"v":${text}}`)).toEqual({ v: expected });
     expect(JsonCodec.decode(`[1,${text},"x"]`)).toEqual([1, expected, 'x']);
-    expect(JsonCodec.decodeExact(`[${text}]`)).toEqual([expected]);
+    expect(decodeExact(`[${text}]`)).toEqual([expected]);
   });
 
   it('keeps integers apart from reals that look whole', () => {
@@ -85,7 +86,7 @@ describe('the fast path', () => {
     for (let pad = 0; pad < 40; pad++) {
       const text = `{"${'k'.repeat(pad)}":[1, ${token}]}`;
       expect(needsExactReader(text)).toBe(expected);
-      expect(JsonCodec.decode(text)).toEqual(JsonCodec.decodeExact(text));
+      expect(JsonCodec.decode(text)).toEqual(decodeExact(text));
     }
   });
 
@@ -116,7 +117,7 @@ describe('the fast path', () => {
         next() < 0.5
           ? `{${members.join(',')}}`
           : `[${members.map((m) => m.split(':').slice(1).join(':')).join(', ')}]`;
-      expect(JsonCodec.decode(text)).toEqual(JsonCodec.decodeExact(text));
+      expect(JsonCodec.decode(text)).toEqual(decodeExact(text));
     }
   });
 });
@@ -306,9 +307,7 @@ function decodeWithSource(text: string): unknown {
   return JSON.parse(text, (_key, value: unknown, context?: { source?: string }) => {
     if (typeof value !== 'number' || context?.source === undefined) return value;
     const source = context.source;
-    if (!/[.eE]/.test(source)) {
-      return Number.isSafeInteger(value) || !Number.isFinite(value) ? value : BigInt(source);
-    }
+    if (!/[.eE]/.test(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
     return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
   });
 }
@@ -391,7 +390,7 @@ const TRICKY: [string, string][] = [
 describe('reading big numbers exactly', () => {
   it.each(TRICKY)('%s: the codec, the exact reader and the source text agree', (_name, text) => {
     const decoded = outcome(() => JsonCodec.decode(text));
-    const exact = outcome(() => JsonCodec.decodeExact(text));
+    const exact = outcome(() => decodeExact(text));
     expect(decoded).toStrictEqual(exact);
     if ('error' in decoded) expect(decoded.error).toBe('SyntaxError');
     if (hasSourceAccess()) {
@@ -411,7 +410,7 @@ describe('reading big numbers exactly', () => {
     ['{"t":"[1, 2.0, 9007199254740993]","id":9007199254740993}', { t: '[1, 2.0, 9007199254740993]', id: 9007199254740993n }],
     ['[9223372036854775807, 9223372036854775808]', [9223372036854775807n, 9223372036854775808n]],
     ['[-0, -0.0]', [-0, real(-0)]],
-    [`[${big(310)}]`, [Number.POSITIVE_INFINITY]],
+    [`[${big(310)}]`, [BigInt(big(310))]],
     ['[1e400, 1e-400]', [Number.POSITIVE_INFINITY, real(0)]],
     [`[1.${'0'.repeat(2000)}]`, [real(1)]],
     [`[0.${'3'.repeat(2000)}]`, [1 / 3]],
@@ -440,7 +439,7 @@ describe('reading big numbers exactly', () => {
     expect(data.map((item) => item.id)).toEqual(ids);
     expect(data.map((item) => item.at)).toEqual(ids.map((id, i) => `${i}:${id}`));
     expect(data[3].score).toStrictEqual(real(3));
-    expect(JsonCodec.decode(text)).toStrictEqual(JsonCodec.decodeExact(text));
+    expect(JsonCodec.decode(text)).toStrictEqual(decodeExact(text));
   });
 
   // Long runs of digits in strings are passed with one look, not one per sample: the answers stay
@@ -455,7 +454,7 @@ describe('reading big numbers exactly', () => {
       const run = unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
       for (const after of ['1', '5.0', '9007199254740993', '"x"']) {
         const text = `{"content":"${run}","v":${after},"w":"${run}"}`;
-        expect(JsonCodec.decode(text)).toStrictEqual(JsonCodec.decodeExact(text));
+        expect(JsonCodec.decode(text)).toStrictEqual(decodeExact(text));
       }
     }
   });
@@ -511,7 +510,7 @@ describe('very long reals', () => {
 });
 
 describe('texts thick with blurred numbers', () => {
-  it('are read whole by the exact reader, with the same values', () => {
+  it('are read with the same values as the exact reader', () => {
     const reals = Array.from({ length: 1000 }, (_, i) => `${i}.0`);
     const ids = Array.from({ length: 1000 }, (_, i) => `${9007199254740993n + BigInt(i)}`);
     const text = `{"reals":[${reals.join(',')}],"ids":[${ids.join(',')}],"t":"5.0"}`;
@@ -519,7 +518,7 @@ describe('texts thick with blurred numbers', () => {
     expect(value.reals[7]).toStrictEqual(real(7));
     expect(value.ids.at(-1)).toBe(9007199254740993n + 999n);
     expect(value.t).toBe('5.0');
-    expect(value).toStrictEqual(JsonCodec.decodeExact(text));
+    expect(value).toStrictEqual(decodeExact(text));
   });
 
   it('are read by the marks when nested deeper than the exact reader goes', () => {
@@ -529,5 +528,44 @@ describe('texts thick with blurred numbers', () => {
     for (let i = 0; i < depth - 1; i++) node = (node as JsonValue[])[0];
     expect((node as JsonValue[]).length).toBe(600);
     expect((node as JsonValue[])[599]).toStrictEqual(real(599));
+  });
+});
+
+describe('integers beyond every double', () => {
+  // JSON.parse gives Infinity past 309 digits; the codec keeps them exact, or fails.
+  type Place = [string, (token: string) => string, (value: never) => unknown];
+  const PLACES: Place[] = [
+    ['alone', (t) => t, (v) => v],
+    ['in an object', (t) => `{"n":${t}}`, (v: { n: unknown }) => v.n],
+    ['in a list of reals and texts', (t) => `[1.5,${t},"x"]`, (v: unknown[]) => v[1]],
+    ['next to an id beyond 2^53', (t) => `{"id":9007199254740993,"n":${t}}`, (v: { n: unknown }) => v.n],
+    ['next to a whole real', (t) => `{"r":5.0,"n":${t}}`, (v: { n: unknown }) => v.n],
+    ['after the same digits in a text', (t) => `{"t":"${t}","n":\n  ${t}\n}`, (v: { n: unknown }) => v.n],
+  ];
+
+  it.each([
+    ['309 digits (the longest finite)', big(309)],
+    ['310 digits', big(310)],
+    ['-400 digits', `-${big(400)}`],
+    [`${MAX_EXACT_INTEGER_DIGITS} digits`, big(MAX_EXACT_INTEGER_DIGITS)],
+    [`-${MAX_EXACT_INTEGER_DIGITS} digits`, `-${big(MAX_EXACT_INTEGER_DIGITS, '9')}`],
+  ])('%s read as the exact bigint wherever they stand', (_name, token) => {
+    for (const [place, write, pick] of PLACES) {
+      const value = pick(JsonCodec.decode(write(token)) as never);
+      expect(value, place).toBe(BigInt(token));
+    }
+    expect(JsonCodec.encode(JsonCodec.decode(`[${token}]`))).toBe(`[${token}]`);
+    expect(JsonCodec.decode(`{"t":"${token}"}`)).toEqual({ t: token });
+  });
+
+  it.each([MAX_EXACT_INTEGER_DIGITS + 1, 100_000])('an integer of %i digits fails the decode', (digits) => {
+    for (const [place, write] of PLACES) {
+      expect(() => JsonCodec.decode(write(big(digits))), place).toThrow(RangeError);
+      expect(() => JsonCodec.decode(write(`-${big(digits)}`)), place).toThrow(/too long to read exactly/);
+    }
+  });
+
+  it('fails a text that is no JSON as such, however long its integers', () => {
+    expect(() => JsonCodec.decode(`{"n":${big(2000)}`)).toThrow(/^Invalid JSON/);
   });
 });

@@ -1,5 +1,3 @@
-import { parse as parseExactly } from 'lossless-json';
-
 /**
  * A number written with a fraction or an exponent whose value is whole (`5.0`, `1e3`).
  * Plain `number`s decoded by the codec keep the rule "integral value ⇔ written as an integer",
@@ -41,8 +39,10 @@ export type JsonWritable =
   | { readonly [key: string]: JsonWritable };
 
 const MAX_SAFE_TEXT = String(Number.MAX_SAFE_INTEGER);
-// An integer of more digits is beyond every double: JSON.parse gives Infinity, and so does the codec.
-const MAX_FINITE_DIGITS = 309;
+// Integers beyond the safe range are kept as bigints, also beyond every double (JSON.parse gives
+// Infinity past 309 digits). Making a bigint grows faster than the text, so past this many digits,
+// far beyond any real answer, the decode fails rather than take its time.
+export const MAX_EXACT_INTEGER_DIGITS = 1000;
 // Enough leading digits to round any decimal to a double (767 can matter), with room to spare.
 const ROUNDING_DIGITS = 800;
 
@@ -139,17 +139,6 @@ function realValue(token: string): number {
   return Number(`${sign}0.${digits}e${Math.max(-2000, Math.min(2000, point))}`);
 }
 
-/** The number of digits of [s, e) when it is an integer token (an optional '-', digits); else -1. */
-function plainIntegerDigits(text: string, s: number, e: number): number {
-  const from = text.charCodeAt(s) === 0x2d ? s + 1 : s;
-  if (from === e) return -1;
-  for (let i = from; i < e; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x30 || c > 0x39) return -1;
-  }
-  return e - from;
-}
-
 /**
  * A quick test on the characters [s, e) of a plain decimal (digits, a dot, digits): true when its
  * value can't come out whole, false when it may (then the token is read). A digit 1-8 in the
@@ -177,26 +166,54 @@ function surelyFractional(text: string, s: number, e: number): boolean {
   return kept;
 }
 
-/** Whether a number token of `kind` comes out of JSON.parse blurred: an unsafe integer, or a real with a whole value. */
-function isBlurred(token: string, kind: number): boolean {
+/**
+ * The exact value of a blurred number: the bigint of an integer beyond the safe range, or the
+ * JsonIntegralReal of a real whose value is whole; the token itself for an integer too long to read
+ * (the decode fails when it gets to it, once the text is known to be JSON).
+ */
+type Exact = bigint | JsonIntegralReal | string;
+
+/** The exact value of an integer token beyond the safe range. */
+function exactOfInteger(token: string): Exact {
+  const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
+  return digits > MAX_EXACT_INTEGER_DIGITS ? token : BigInt(token);
+}
+
+/** The exact value of a number token of `kind` that JSON.parse would blur; null for any other. */
+function blurredExact(token: string, kind: number): Exact | null {
   if (kind === INTEGER) {
     const negative = token.charCodeAt(0) === 0x2d;
     const digits = negative ? token.length - 1 : token.length;
-    if (digits < 16) return false;
-    if (digits === 16) return (negative ? token.slice(1) : token) > MAX_SAFE_TEXT;
-    if (digits < MAX_FINITE_DIGITS) return true;
-    return digits === MAX_FINITE_DIGITS && Number.isFinite(Number(token));
+    if (digits < 16 || (digits === 16 && (negative ? token.slice(1) : token) <= MAX_SAFE_TEXT)) return null;
+    return exactOfInteger(token);
   }
-  return kind === REAL && Number.isInteger(realValue(token));
+  if (kind !== REAL) return null;
+  const value = realValue(token);
+  return Number.isInteger(value) ? new JsonIntegralReal(value) : null;
+}
+
+/** The value an `Exact` stands for. */
+function resolveExact(exact: Exact): bigint | JsonIntegralReal {
+  return typeof exact === 'string' ? exactInteger(exact) : exact;
+}
+
+/** The bigint of an integer token beyond the safe range; fails past MAX_EXACT_INTEGER_DIGITS. */
+function exactInteger(token: string): bigint {
+  const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
+  if (digits > MAX_EXACT_INTEGER_DIGITS) {
+    throw new RangeError(`JSON integer of ${digits} digits: too long to read exactly (at most ${MAX_EXACT_INTEGER_DIGITS})`);
+  }
+  return BigInt(token);
 }
 
 /** The codec's value of a number token (see `JsonValue`). */
-function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
+export function parseNumberToken(token: string): number | bigint | JsonIntegralReal {
   if (tokenKind(token) === INTEGER) {
-    const negative = token.charCodeAt(0) === 0x2d;
-    if ((negative ? token.length - 1 : token.length) > MAX_FINITE_DIGITS) return negative ? -Infinity : Infinity;
-    const value = Number(token);
-    return Number.isSafeInteger(value) || !Number.isFinite(value) ? value : BigInt(token);
+    if (token.length <= 16) {
+      const value = Number(token);
+      if (Number.isSafeInteger(value)) return value;
+    }
+    return exactInteger(token);
   }
   const value = realValue(token);
   return Number.isInteger(value) ? new JsonIntegralReal(value) : value;
@@ -223,6 +240,26 @@ const NEAR = 16;
 // An exponent mark after a short run that starts where a value can; longer runs are sampled. The
 // lookbehind rejects the many runs inside strings (hex names) without leaving the regex engine.
 const EXPONENT = /[eE][-+\d](?<=[:,[\s][-\d.]{0,16}[eE][-+\d])/g;
+
+function indexOrEnd(text: string, char: string, from: number): number {
+  const at = text.indexOf(char, from);
+  return at < 0 ? text.length : at;
+}
+
+/** Whether the exponent mark at `e` ends a short run that starts where a value can (as EXPONENT). */
+function mayBeExponent(text: string, e: number): boolean {
+  const next = text.charCodeAt(e + 1);
+  if (!isDigit(next) && next !== 0x2b && next !== 0x2d) return false;
+  let s = e;
+  while (s > 0 && e - s < NEAR) {
+    const c = text.charCodeAt(s - 1);
+    if (!isDigitOrDot(c) && c !== 0x2d) break;
+    s--;
+  }
+  if (s === 0) return false;
+  const c = text.charCodeAt(s - 1);
+  return c === 0x3a || c === 0x2c || c === 0x5b || isBlank(c);
+}
 
 // A value's place: outside strings for sure, inside a string for sure, or not known from nearby.
 const OUTSIDE = 0;
@@ -310,21 +347,18 @@ interface Tokens {
   ends: number[];
   /** Whether every one is beyond ±2^53 (big ids, mostly), so JSON.parse keeps them apart. */
   allBig: boolean;
-  /** Whether each is written as an integer (then it is beyond the safe range). */
-  integers: boolean[];
+  /** The exact value of each. */
+  values: Exact[];
 }
 
 const BIG = 2 ** 53;
 
-/** Adds the blurred token [s, e) of `text` to `found`; a blurred integer is beyond 2^53 anyway. */
-function addToken(found: Tokens, text: string, s: number, e: number, bigInteger = false): void {
+/** Adds the blurred token [s, e) to `found`, with its exact value; a blurred integer is beyond 2^53 anyway. */
+function addToken(found: Tokens, s: number, e: number, exact: Exact): void {
   found.starts.push(s);
   found.ends.push(e);
-  found.integers.push(bigInteger);
-  if (found.allBig && !bigInteger) {
-    const value = realValue(text.slice(s, e));
-    found.allBig = value >= BIG || value <= -BIG;
-  }
+  found.values.push(exact);
+  if (found.allBig && exact instanceof JsonIntegralReal) found.allBig = exact.value >= BIG || exact.value <= -BIG;
 }
 
 // The rest of a string, escapes and all, up to and with its closing quote.
@@ -333,13 +367,17 @@ const STRING_REST = /[^"\\]*(?:\\[^][^"\\]*)*"/y;
 // In valid text a token ends at a blank, a comma or a closing bracket.
 const TOKEN_ENDS = [',', '}', ']', ' ', '\n', '\r', '\t'];
 
-// Past this many blurred numbers, one every DENSE_SPACING characters or more often, reading the
-// whole text with the exact reader costs less than marking them all.
+
+// Past this many blurred numbers, one every DENSE_SPACING characters or more often, the plain walk
+// of the full scan lists the rest faster than the quick look's searches.
 const DENSE_COUNT = 256;
 const DENSE_SPACING = 64;
-const DENSE = Symbol('dense');
 
-const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, integers: [] }) as unknown as Tokens;
+function newTokens(): Tokens {
+  return { starts: [], ends: [], allBig: true, values: [] };
+}
+
+const NO_TOKENS: Tokens = Object.freeze({ starts: [], ends: [], allBig: true, values: [] }) as unknown as Tokens;
 
 /** One quick look over a text. */
 class QuickLook {
@@ -347,8 +385,13 @@ class QuickLook {
   private _found: Tokens | null = null;
   /** Everything before `pos` is settled. */
   pos = 0;
-  /** Set when blurred numbers come thick (then the look stops). */
+  /**
+   * Set when blurred numbers come thick, or strings holding number-like text (then each costs the
+   * look a hit); the plain walk of the full scan goes on from `pos`, outside strings, faster.
+   */
   dense = false;
+  /** Strings passed over because of a hit inside them. */
+  private _skips = 0;
   /** End of the last token proven to stand outside strings. */
   private _provenEnd = -1;
   /** A place whose side of the quotes is known: before `_knownAt`, outside strings or not. */
@@ -356,6 +399,12 @@ class QuickLook {
   private _knownOutside = true;
   /** Next index of each of TOKEN_ENDS, as last searched. */
   private _nextEnd: number[] | null = null;
+  /** Next index of 'e' and of 'E', as last searched (the text's length for none). */
+  private _lowerE = -1;
+  private _upperE = -1;
+  /** Letters e passed over by the string search, and whether the regex has taken over. */
+  private _passedMarks = 0;
+  private _exponentByRegex = false;
   /** The last quote search: from where, and what it found (the text's length for none). */
   private _quoteFrom = -1;
   private _quoteAt = -1;
@@ -427,6 +476,7 @@ class QuickLook {
       this.pos = STRING_REST.test(text) ? STRING_REST.lastIndex : text.length;
     }
     this._know(this.pos, true);
+    if (++this._skips > DENSE_COUNT && this._skips * 2 * DENSE_SPACING > this.pos) this.dense = true;
     return true;
   }
 
@@ -438,7 +488,7 @@ class QuickLook {
   }
 
   /** Takes the blurred token [s, e), proven outside strings; false when it does not end as a value. */
-  private _take(s: number, e: number, bigInteger = false): boolean {
+  private _take(s: number, e: number, exact: Exact): boolean {
     const { text } = this;
     const n = text.length;
     this._know(s, true);
@@ -452,9 +502,8 @@ class QuickLook {
     }
     const next = text.charCodeAt(a);
     if (a < n && next !== 0x2c && next !== 0x7d && next !== 0x5d) return false;
-    const found = (this._found ??= { starts: [], ends: [], allBig: true, integers: [] });
-    addToken(found, text, s, e, bigInteger);
-    // A text thick with them is read faster by the exact reader in one go.
+    const found = (this._found ??= newTokens());
+    addToken(found, s, e, exact);
     if (found.starts.length >= DENSE_COUNT && found.starts.length * DENSE_SPACING > e) this.dense = true;
     return true;
   }
@@ -463,9 +512,14 @@ class QuickLook {
   judge(h: number): boolean {
     const { text } = this;
     const n = text.length;
+    // The run through h, noting on the way whether it holds anything but digits.
     let s = h;
-    while (s > 0 && isDigitOrDot(text.charCodeAt(s - 1))) {
+    let digitsOnly = true;
+    while (s > 0) {
+      const c = text.charCodeAt(s - 1);
+      if (!isDigitOrDot(c)) break;
       if (h - s > NEAR) return false;
+      if (c === 0x2e) digitsOnly = false;
       s--;
     }
     if (s > 0 && text.charCodeAt(s - 1) === 0x2d) s--;
@@ -473,25 +527,33 @@ class QuickLook {
     if (s > 0 && isNumberChar(text.charCodeAt(s - 1))) return this._skipString(h);
     let e = h;
     const limit = Math.min(n, h + 32);
-    while (e < limit && isNumberChar(text.charCodeAt(e))) e++;
+    while (e < limit) {
+      const c = text.charCodeAt(e);
+      if (!isNumberChar(c)) break;
+      if (!isDigit(c)) digitsOnly = false;
+      e++;
+    }
     if (e === limit && e < n) {
       // A long run: placed first, since most lie inside strings and are not read at all.
       const place = this._place(s);
       if (place === INSIDE) return this._skipString(h);
       e = this._longRunEnd(e);
       const token = text.slice(s, e);
+      if (!NUMBER_TOKEN.test(token)) return false;
       const real = token.indexOf('.') >= 0 || token.indexOf('e') >= 0 || token.indexOf('E') >= 0;
-      if (!isBlurred(token, real ? REAL : INTEGER)) {
+      const exact = blurredExact(token, real ? REAL : INTEGER);
+      if (exact === null) {
         this.pos = e;
         this._know(s, true);
         this._provenEnd = e;
         return true;
       }
-      return NUMBER_TOKEN.test(token) && this._take(s, e);
+      return this._take(s, e, exact);
     }
     // A short run: only a blurred one needs its place. Plain integers, the common case, are told
     // by their length: fewer than 16 digits (or 16 in the safe range) never blur.
-    const digits = plainIntegerDigits(text, s, e);
+    const from = text.charCodeAt(s) === 0x2d ? s + 1 : s;
+    const digits = digitsOnly && e > from ? e - from : -1;
     if (digits >= 0) {
       if (digits < 16 || (digits === 16 && text.slice(e - 16, e) <= MAX_SAFE_TEXT)) {
         this.pos = e;
@@ -509,16 +571,17 @@ class QuickLook {
       const token = text.slice(s, e);
       const kind = tokenKind(token);
       if (kind === NOT_A_NUMBER) return false;
-      if (!isBlurred(token, kind)) {
+      const exact = blurredExact(token, kind);
+      if (exact === null) {
         this.pos = e;
         this._know(s, true);
         this._provenEnd = e;
         return true;
       }
-      return this._take(s, e);
+      return this._take(s, e, exact);
     }
     if (this._place(s) === INSIDE) return this._skipString(h);
-    return this._take(s, e, digits >= 0);
+    return this._take(s, e, exactOfInteger(text.slice(s, e)));
   }
 
   /** The next whole fraction (a digit, '.', zeros, no digit) at or after `from`; n when none. */
@@ -537,12 +600,24 @@ class QuickLook {
 
   /** The next exponent mark that may belong to a value, at or after `from`; n when none. */
   nextExponent(from: number): number {
+    const { text } = this;
+    const n = text.length;
+    // The string search passes most text faster than the regex engine, letter by letter; where
+    // letters e come thick (prose), the regex's steady pace wins.
+    while (!this._exponentByRegex) {
+      if (this._lowerE < from) this._lowerE = indexOrEnd(text, 'e', from);
+      if (this._upperE < from) this._upperE = indexOrEnd(text, 'E', from);
+      const at = this._lowerE < this._upperE ? this._lowerE : this._upperE;
+      if (at >= n || mayBeExponent(text, at)) return at;
+      from = at + 1;
+      if (++this._passedMarks > 256 && this._passedMarks * 32 > at) this._exponentByRegex = true;
+    }
     EXPONENT.lastIndex = from;
-    return EXPONENT.test(this.text) ? EXPONENT.lastIndex - 2 : this.text.length;
+    return EXPONENT.test(text) ? EXPONENT.lastIndex - 2 : n;
   }
 
-  /** The blurred tokens, null when the text needs the full scan, or DENSE. */
-  run(): Tokens | null | typeof DENSE {
+  /** The blurred tokens, null when the text needs the full scan. */
+  run(): Tokens | null {
     const { text } = this;
     const n = text.length;
     // A text that is a bare number has nothing before it for the exponent search.
@@ -564,7 +639,8 @@ class QuickLook {
       sample = sampled < 0 ? hit + ((NEAR - 1 - (hit % NEAR) + NEAR) % NEAR) : sampled + NEAR;
       if (at >= n) break;
       if (!this.judge(at)) return null;
-      if (this.dense) return DENSE;
+      // The last token or string passed ends at pos, outside strings: the full scan goes on from there.
+      if (this.dense) return fullScan(text, this.pos, (this._found ??= newTokens()));
       if (this.pos <= at) this.pos = at + 1;
     }
     return this._found ?? NO_TOKENS;
@@ -580,14 +656,14 @@ class QuickLook {
  */
 function longRunSample(text: string, from: number, to: number): number {
   for (let i = from; i < to; i += NEAR) {
-    let c = text.charCodeAt(i);
+    const c = text.charCodeAt(i);
     if ((c - 0x30) >>> 0 > 9 && c !== 0x2e) continue;
-    c = text.charCodeAt(i - 8);
+    let l = text.charCodeAt(i - 8);
     let d = text.charCodeAt(i - 4);
-    if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
-      c = text.charCodeAt(i + 8);
+    if (((l - 0x30) >>> 0 > 9 && l !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) {
+      l = text.charCodeAt(i + 8);
       d = text.charCodeAt(i + 4);
-      if (((c - 0x30) >>> 0 > 9 && c !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
+      if (((l - 0x30) >>> 0 > 9 && l !== 0x2e) || ((d - 0x30) >>> 0 > 9 && d !== 0x2e)) continue;
     }
     // The run of digits and dots through i, read once: at most 16 back and 32 on.
     let start = i;
@@ -607,9 +683,13 @@ function longRunSample(text: string, from: number, to: number): number {
         break;
       } else if (dot < 0) {
         if (significant > 0 || ch !== 0x30) significant++;
-      } else if (!fractional && ch >= 0x31 && ch <= 0x38 && significant + (end - dot) <= 15) {
-        // As in surelyFractional: this digit keeps the value off every integer.
+      } else if (ch >= 0x31 && ch <= 0x38 && significant + (end - dot) <= 15) {
+        // As in surelyFractional: this digit keeps the value off every integer. The rest of the
+        // run only needs its end.
         fractional = true;
+        end++;
+        while (end < limit && (text.charCodeAt(end) - 0x30) >>> 0 <= 9) end++;
+        break;
       }
     }
     if (end - start < NEAR && end < limit && !isDigitOrDot(text.charCodeAt(end))) continue;
@@ -624,28 +704,28 @@ function longRunSample(text: string, from: number, to: number): number {
 }
 
 /**
- * The full scan: walks the text, jumping over strings, and lists every blurred number token. A token
+ * The full scan: walks the text from `from` (outside strings), jumping over strings, and adds every
+ * blurred number token to `found`. A token
  * followed by a colon (a number where a key should be) is left for JSON.parse to refuse. Null for a
  * text with an unterminated string.
  */
-function fullScan(text: string): Tokens | null {
+function fullScan(text: string, from = 0, found: Tokens = newTokens()): Tokens | null {
   const n = text.length;
-  const found: Tokens = { starts: [], ends: [], allBig: true, integers: [] };
-  let i = 0;
+  let i = from;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       // Jump from quote to quote; a quote preceded by an odd run of backslashes is escaped.
-      let from = i + 1;
+      let after = i + 1;
       for (;;) {
-        const q = text.indexOf('"', from);
+        const q = text.indexOf('"', after);
         if (q < 0) return null;
         let b = q - 1;
         while (text.charCodeAt(b) === 0x5c) b--;
-        from = q + 1;
+        after = q + 1;
         if (((q - 1 - b) & 1) === 0) break;
       }
-      i = from;
+      i = after;
     } else if (isDigit(c) || c === 0x2d) {
       let j = i + 1;
       let plain = true;
@@ -655,15 +735,21 @@ function fullScan(text: string): Tokens | null {
         if (!isNumberChar(d)) break;
         plain = false;
       }
-      // Integers of fewer than 16 digits are the common case and never blur.
-      if (!plain || j - i >= 16) {
+      // Integers of fewer than 16 digits (or 16 in the safe range) and most reals never blur.
+      const digits = c === 0x2d ? j - i - 1 : j - i;
+      const passed = plain
+        ? digits < 16 || (digits === 16 && text.slice(j - 16, j) <= MAX_SAFE_TEXT)
+        : surelyFractional(text, i, j);
+      if (!passed) {
         const token = text.slice(i, j);
-        if (isBlurred(token, tokenKind(token))) {
+        // Digits alone make an integer unless they start with a zero (no token at all).
+        const leading = text.charCodeAt(c === 0x2d ? i + 1 : i);
+        const kind = plain ? (digits > 0 && leading !== 0x30 ? INTEGER : NOT_A_NUMBER) : tokenKind(token);
+        const exact = blurredExact(token, kind);
+        if (exact !== null) {
           let k = j;
           while (k < n && isBlank(text.charCodeAt(k))) k++;
-          if (text.charCodeAt(k) !== 0x3a) {
-            addToken(found, text, i, j);
-          }
+          if (text.charCodeAt(k) !== 0x3a) addToken(found, i, j, exact);
         }
       }
       i = j;
@@ -675,7 +761,7 @@ function fullScan(text: string): Tokens | null {
 }
 
 /** The blurred number tokens of `text`; null for text that cannot be JSON. */
-function blurredTokens(text: string): Tokens | null | typeof DENSE {
+function blurredTokens(text: string): Tokens | null {
   return new QuickLook(text).run() ?? fullScan(text);
 }
 
@@ -685,15 +771,14 @@ function blurredTokens(text: string): Tokens | null | typeof DENSE {
  */
 export function needsExactReader(text: string): boolean {
   const found = blurredTokens(text);
-  return found === DENSE || (found !== null && found.starts.length > 0);
+  return found !== null && found.starts.length > 0;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Reading blurred numbers exactly. Big numbers alone (ids beyond 2^53) are put in place by a walk of
 // JSON.parse's own result (decodeMatched, below). Otherwise each is written into the text as a
-// marked string, JSON.parse reads that text, and the marked strings are turned into their numbers;
-// a text thick with them is read whole by the exact reader instead. A mark is a run of
-// U+0001 characters longer than any a string of the text itself starts with (a string can only
+// marked string, JSON.parse reads that text, and the marked strings are turned into their numbers.
+// A mark is a run of U+0001 characters longer than any a string of the text itself starts with (a string can only
 // start with U+0001 as the escape "\u0001", which is cheap to look for). Markers stand exactly where
 // values stood, so the marked text is valid JSON exactly when the text is.
 
@@ -714,6 +799,12 @@ function markLength(text: string): number {
 
 const FAILED = Symbol('failed');
 
+/** Reads `text` with its blurred numbers exact; FAILED when `tokens` do not fit it. */
+function decodeTokens(text: string, tokens: Tokens): JsonValue | typeof FAILED {
+  const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
+  return matched !== FAILED ? matched : decodeMarked(text, tokens);
+}
+
 function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
   const { starts, ends } = tokens;
   const length = markLength(text);
@@ -724,7 +815,8 @@ function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
   for (let k = 0; k < starts.length; k++) {
     parts[p++] = text.slice(prev, starts[k]);
     parts[p++] = opening;
-    parts[p++] = text.slice(starts[k], ends[k]);
+    // The mark and the token's index in the list of exact values.
+    parts[p++] = String(k);
     parts[p++] = '"';
     prev = ends[k];
   }
@@ -735,7 +827,7 @@ function decodeMarked(text: string, tokens: Tokens): JsonValue | typeof FAILED {
   } catch {
     return FAILED;
   }
-  return unmark(value, MARK.repeat(length), starts.length);
+  return unmark(value, MARK.repeat(length), tokens.values);
 }
 
 // Big numbers only (ids beyond 2^53, mostly) need no marks: JSON.parse rounds them to doubles beyond
@@ -831,18 +923,16 @@ function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED 
   } catch {
     return FAILED;
   }
-  const { starts, ends } = tokens;
+  const { starts } = tokens;
   if (typeof value !== 'object' || value === null) {
-    return starts.length === 1 ? parseNumberToken(text.slice(starts[0], ends[0])) : FAILED;
+    return starts.length === 1 ? resolveExact(tokens.values[0]) : FAILED;
   }
   const holders: object[] = [];
   const keys: (string | number)[] = [];
   if (!collectBig(value, holders, keys, 0) || holders.length !== starts.length) return FAILED;
   const exact: unknown[] = new Array(starts.length);
   for (let k = 0; k < starts.length; k++) {
-    const token = text.slice(starts[k], ends[k]);
-    // A blurred integer is beyond 2^53, so its value is the bigint.
-    const number = tokens.integers[k] ? BigInt(token) : parseNumberToken(token);
+    const number = resolveExact(tokens.values[k]);
     // Each place must hold this token's own double.
     const rounded = typeof number === 'bigint' ? Number(number) : (number as JsonIntegralReal).value;
     if ((holders[k] as Record<string | number, unknown>)[keys[k]] !== rounded) return FAILED;
@@ -855,12 +945,19 @@ function decodeMatched(text: string, tokens: Tokens): JsonValue | typeof FAILED 
 /** A walk that turns marked strings into their numbers. */
 interface Unmarking {
   readonly mark: string;
+  /** The exact values, by the index each marked string holds. */
+  readonly values: readonly Exact[];
   /** Marked strings not yet found; the walk stops at 0. */
   left: number;
 }
 
 function isMarked(v: string, mark: string): boolean {
   return v.charCodeAt(0) === 1 && (mark.length === 1 || v.startsWith(mark));
+}
+
+/** The number a marked string stands for. */
+function markedValue(v: string, u: Unmarking): bigint | JsonIntegralReal {
+  return resolveExact(u.values[Number(v.slice(u.mark.length))]);
 }
 
 // Deeper than this, the walk keeps its own stack rather than the engine's.
@@ -875,7 +972,7 @@ function unmarkIn(node: object, u: Unmarking, depth: number): boolean {
       const v = list[i];
       if (typeof v === 'string') {
         if (isMarked(v, u.mark)) {
-          list[i] = parseNumberToken(v.slice(u.mark.length));
+          list[i] = markedValue(v, u);
           if (--u.left === 0) return true;
         }
       } else if (typeof v === 'object' && v !== null && unmarkIn(v, u, depth + 1)) {
@@ -891,7 +988,7 @@ function unmarkIn(node: object, u: Unmarking, depth: number): boolean {
     const v = record[key];
     if (typeof v === 'string') {
       if (isMarked(v, u.mark) && Object.hasOwn(record, key)) {
-        record[key] = parseNumberToken(v.slice(u.mark.length));
+        record[key] = markedValue(v, u);
         if (--u.left === 0) return true;
       }
     } else if (typeof v === 'object' && v !== null && Object.hasOwn(record, key) && unmarkIn(v, u, depth + 1)) {
@@ -919,7 +1016,7 @@ function unmarkDeep(root: object, u: Unmarking): boolean {
       const v = node[key];
       if (typeof v === 'string') {
         if (isMarked(v, u.mark)) {
-          node[key] = parseNumberToken(v.slice(u.mark.length));
+          node[key] = markedValue(v, u);
           if (--u.left === 0) return true;
         }
       } else if (typeof v === 'object' && v !== null) {
@@ -943,17 +1040,12 @@ function unmarkDeep(root: object, u: Unmarking): boolean {
 }
 
 /** Turns the marked strings of `value` into their numbers, in place, in text order. */
-function unmark(value: JsonValue, mark: string, count: number): JsonValue {
-  if (typeof value === 'string') return isMarked(value, mark) ? parseNumberToken(value.slice(mark.length)) : value;
-  if (typeof value === 'object' && value !== null) unmarkIn(value, { mark, left: count }, 0);
+function unmark(value: JsonValue, mark: string, values: readonly Exact[]): JsonValue {
+  const u: Unmarking = { mark, values, left: values.length };
+  if (typeof value === 'string') return isMarked(value, mark) ? markedValue(value, u) : value;
+  if (typeof value === 'object' && value !== null) unmarkIn(value, u, 0);
   return value;
 }
-
-const EXACT_OPTIONS = {
-  parseNumber: parseNumberToken,
-  // Last member wins, as with JSON.parse.
-  onDuplicateKey: (info: { newValue: unknown }) => info.newValue,
-};
 
 function syntaxError(error: unknown): SyntaxError {
   const detail = error instanceof Error ? error.message : String(error);
@@ -1034,19 +1126,9 @@ export const JsonCodec = {
   decode(text: string): JsonValue {
     if (typeof text !== 'string')
       throw new TypeError(`JsonCodec.decode: expected a string, got ${typeof text}`);
-    let tokens = blurredTokens(text);
-    if (tokens === DENSE) {
-      try {
-        return JsonCodec.decodeExact(text);
-      } catch {
-        // Deeper than the exact reader goes, or not JSON: the marks read it, or JSON.parse says why.
-        tokens = fullScan(text);
-      }
-    }
+    const tokens = blurredTokens(text);
     if (tokens !== null && tokens.starts.length > 0) {
-      const matched = tokens.allBig ? decodeMatched(text, tokens) : FAILED;
-      if (matched !== FAILED) return matched;
-      const value = decodeMarked(text, tokens);
+      const value = decodeTokens(text, tokens);
       if (value !== FAILED) return value;
     }
     let value: JsonValue;
@@ -1055,17 +1137,13 @@ export const JsonCodec = {
     } catch (error) {
       throw syntaxError(error);
     }
-    // Valid text whose marked reading failed, which should not happen: read it exactly all the same.
-    return tokens !== null && tokens.starts.length > 0 ? JsonCodec.decodeExact(text) : value;
-  },
-
-  /** The exact reader alone (the fallback of `decode`); same result, slower. */
-  decodeExact(text: string): JsonValue {
-    try {
-      return parseExactly(text, undefined, EXACT_OPTIONS) as JsonValue;
-    } catch (error) {
-      throw syntaxError(error);
-    }
+    if (tokens === null || tokens.starts.length === 0) return value;
+    // Valid text whose quick look misplaced a number, which should not happen: the full scan places
+    // every one; failing that, the decode fails rather than hand out blurred numbers.
+    const scanned = fullScan(text);
+    const exact = scanned === null ? FAILED : decodeTokens(text, scanned);
+    if (exact === FAILED) throw new Error('JsonCodec.decode: the numbers of the text could not be read exactly');
+    return exact;
   },
 
   /** Writes `value` as compact JSON text; bigints exactly, `Map`s in insertion order. */

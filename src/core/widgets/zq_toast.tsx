@@ -1,6 +1,6 @@
 import { Overlay } from '@/core/framework/overlay';
 import { tr } from '@/core/framework/translation';
-import { failureText, toastText } from '@/core/network/request_result';
+import { failureText, toastText } from '@/core/network/failure_text';
 import styles from './zq_toast.module.css';
 
 export type ToastAlignment = 'topCenter' | 'center' | 'bottomCenter';

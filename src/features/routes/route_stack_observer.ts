@@ -1,7 +1,7 @@
 import { Nav, type NavigatorObserver } from '@/core/framework/navigator';
 import type { RouteInstance } from '@/core/framework/route';
 import type { Id } from '@/core/models/id';
-import { DynamicModel } from '@/core/models/dynamic_model';
+import { isModelNamed } from '@/core/models/model_fields';
 
 const FRIEND_HOME = '/friendHomePage';
 const DYNAMIC_DETAIL = '/dynamicDetail';
@@ -59,7 +59,8 @@ export class RouteStackObserver implements NavigatorObserver {
   static _extractDynamicId(args: unknown): Id | undefined {
     if (!isMap(args)) return undefined;
     const model = args.dynamicModel;
-    if (!(model instanceof DynamicModel)) return undefined;
+    // By the model's name: the moment models are page code, not start-up code like this observer.
+    if (!isModelNamed(model, 'DynamicModel')) return undefined;
     const id: unknown = model.id;
     return typeof id === 'bigint' ? id : undefined;
   }

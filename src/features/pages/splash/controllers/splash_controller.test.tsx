@@ -38,7 +38,7 @@ function startPicture(ago: number) {
 
 const pictureShowing = () => document.getElementById('boot-splash') !== null;
 
-async function start(stored: Record<string, string> = {}) {
+async function start(stored: Record<string, string> = {}, { framed = true } = {}) {
   kv = new MemoryKeyValueStore(stored);
   lifecycle = new FakeAppLifecycle();
   Platform.override({ keyValueStore: kv, lifecycle });
@@ -49,7 +49,7 @@ async function start(stored: Record<string, string> = {}) {
       .concat([{ name: '/splash', page: () => null, binding: new SplashBinding() } as never]),
   );
   void Nav.toNamed('/splash');
-  Get.markFramed(Nav.current!.scope); // the first frame runs onReady
+  if (framed) Get.markFramed(Nav.current!.scope); // the first frame runs onReady
 }
 
 async function settle() {
@@ -94,6 +94,17 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(30);
     expect(pictureShowing()).toBe(false);
     expect(AfterStartUp.begun).toBe(true);
+  });
+
+  // What the services show at once (youth mode's lock toast) needs the app's root on screen.
+  it("starts the services only after the splash page's first frame", async () => {
+    startPicture(0);
+    await start({ is_privacy_agreed: 'true' }, { framed: false });
+    await settle();
+    expect(init).not.toHaveBeenCalled();
+    Get.markFramed(Nav.current!.scope);
+    await settle();
+    expect(init).toHaveBeenCalledOnce();
   });
 
   it('keeps the start picture until the first page is open when the start-up takes longer', async () => {

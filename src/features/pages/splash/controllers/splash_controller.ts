@@ -33,16 +33,26 @@ function splashShown(): Promise<void> {
 }
 
 export class SplashController extends Controller {
-  /** The start-up, begun at once when consent was given earlier. */
+  /** The start-up, begun after the first frame when consent was given earlier. */
   private _started?: Promise<FirstPage>;
 
   override onInit(): void {
-    // It runs while the start picture shows, the splash page being drawn meanwhile.
-    if (AppSharedPref.isPrivacyAgreed()) this._started = this._startUp();
+    // While the splash page is drawn, the page that most likely follows is fetched.
+    if (AppSharedPref.isPrivacyAgreed()) this._preloadLikelyPage();
   }
 
   override onReady(): void {
+    // The services start once the app's root is up, beneath the still-showing start picture: what
+    // they show at once (youth mode's lock toast) needs the root's overlay.
+    if (AppSharedPref.isPrivacyAgreed()) this._started = this._startUp();
     void this._checkPrivacy();
+  }
+
+  /** Fetches the page that most likely follows the splash (a stored user: the home shell). */
+  _preloadLikelyPage(): void {
+    AppSharedPref.hasCurrentUser()
+      .then((stored) => AppNav.preload(stored ? '/dashboard' : '/login'))
+      .catch(() => undefined);
   }
 
   async _checkPrivacy(): Promise<void> {
