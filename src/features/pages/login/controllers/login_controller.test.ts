@@ -42,8 +42,9 @@ function fill(
   if (c.passwordMode !== passwordMode) c.toggleLoginType();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   env = setUpSignIn();
+  await LoginController.loadSignInCode();
 });
 afterEach(tearDownSignIn);
 

@@ -3,17 +3,45 @@ import { Controller } from '@/core/framework/controller';
 import { InFlight } from '@/core/framework/in_flight';
 import { AppNav, type VerificationConfirm } from '@/features/routes/app_routes';
 import type { UserModel } from '@/core/models';
-import { UserRequest } from '@/core/network/user_request';
 import { UserService } from '@/core/services/user_service';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { SignInFinish } from '../sign_in_finish';
+import { AfterStartUp } from '@/core/framework/after_start_up';
 import { isCompletePhone } from '@/core/widgets/input_rules';
 import { hideKeyboard } from '@/core/widgets/keyboard';
 import { openPrivacyPolicy, openUserAgreement } from '@/core/widgets/agreement_pages';
 
 export type { VerificationConfirm };
+
+// The request code and the finish (the HTTP stack and the models) load behind the page's first
+// frame; a sign-in started sooner waits for them.
+type SignInCode = typeof import('../sign_in_code');
+let signInCode: Promise<SignInCode> | undefined;
+let signInCodeLoaded: SignInCode | undefined;
+
+function loadSignInCode(): Promise<SignInCode> {
+  return (signInCode ??= import('../sign_in_code').then(
+    (code) => (signInCodeLoaded = code),
+    (error: unknown) => {
+      // A failed fetch is tried again on the next use.
+      signInCode = undefined;
+      throw error;
+    },
+  ));
+}
+
+/** Runs `use` with the sign-in code: at once when it is loaded, else once it is. */
+function withSignInCode<T>(use: (code: SignInCode) => T | Promise<T>): Promise<T> {
+  if (signInCodeLoaded) {
+    try {
+      return Promise.resolve(use(signInCodeLoaded));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+  return loadSignInCode().then(use);
+}
 
 /** The login page: SMS code (the default) or password, with the agreement tick. */
 export class LoginController extends Controller {
@@ -50,6 +78,10 @@ export class LoginController extends Controller {
       reaction(() => [this.agreed, this.passwordMode], recompute),
     );
     this._recomputeFormState();
+  }
+
+  override onReady(): void {
+    void AfterStartUp.run(loadSignInCode).catch(() => undefined);
   }
 
   override onClose(): void {
@@ -100,11 +132,13 @@ export class LoginController extends Controller {
   }
 
   loginWithPassword(phone: string, password: string): Promise<void> {
-    return this._signInWith(() => UserRequest.share.loginWithPassword(phone, password.trim()));
+    return this._signInWith(() =>
+      withSignInCode((code) => code.UserRequest.share.loginWithPassword(phone, password.trim())),
+    );
   }
 
   doLoginWithVerificationCode(code: string, phone: string): Promise<void> {
-    return this._signInWith(() => UserRequest.share.loginWithCode(code, phone));
+    return this._signInWith(() => withSignInCode((kit) => kit.UserRequest.share.loginWithCode(code, phone)));
   }
 
   /** Opens the verification page, which sends the code; it hands the typed code back here. */
@@ -141,12 +175,17 @@ export class LoginController extends Controller {
 
   /** The finish after a sign-in (see `SignInFinish.loginSuccess`). */
   loginSuccess(user: UserModel): Promise<void> {
-    return SignInFinish.loginSuccess(user);
+    return withSignInCode((code) => code.SignInFinish.loginSuccess(user));
   }
 
   /** The last step of the finish: the signed-in user and the home page alone. */
-  loginSystem(user: UserModel): void {
-    SignInFinish.loginSystem(user);
+  loginSystem(user: UserModel): Promise<void> {
+    return withSignInCode((code) => code.SignInFinish.loginSystem(user));
+  }
+
+  /** Loads the request code and the finish now (the page loads them once it is up). */
+  static loadSignInCode(): Promise<unknown> {
+    return loadSignInCode();
   }
 
   /** Signs out; the user service clears the stack to "/login". */
@@ -168,7 +207,7 @@ export class LoginController extends Controller {
       UserService.to.saveUser(user);
       this._recomputeFormState();
       // The button comes back at once; a second press is still ignored until the finish is done.
-      await SignInFinish.loginSuccess(user);
+      await withSignInCode((code) => code.SignInFinish.loginSuccess(user));
     });
   }
 }
