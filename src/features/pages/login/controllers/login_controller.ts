@@ -31,16 +31,16 @@ function loadSignInCode(): Promise<SignInCode> {
   ));
 }
 
-/** Runs `use` with the sign-in code: at once when it is loaded, else once it is. */
-function withSignInCode<T>(use: (code: SignInCode) => T | Promise<T>): Promise<T> {
+/** Runs `task` with the sign-in code: at once when it is loaded, else once it is. */
+function withSignInCode<T>(task: (code: SignInCode) => T | Promise<T>): Promise<T> {
   if (signInCodeLoaded) {
     try {
-      return Promise.resolve(use(signInCodeLoaded));
+      return Promise.resolve(task(signInCodeLoaded));
     } catch (error) {
       return Promise.reject(error);
     }
   }
-  return loadSignInCode().then(use);
+  return loadSignInCode().then(task);
 }
 
 /** The login page: SMS code (the default) or password, with the agreement tick. */
