@@ -57,6 +57,9 @@ function watch({ storage, shows }) {
   // Shown: what lies at the middle of the screen belongs to `shows` (the start picture no longer covers it).
   seen.done = new Promise((resolve) => {
     const check = () => {
+      // Until `shows` is in the document it cannot be on top: no hit test (which lays the page out
+      // in the middle of its start-up) for those frames.
+      if (!document.querySelector(shows)) return requestAnimationFrame(check);
       const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       if (!top?.closest(shows)) return requestAnimationFrame(check);
       // The clock inside this frame's callback: the frame shows the change no sooner.
