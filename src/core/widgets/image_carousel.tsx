@@ -6,6 +6,7 @@ import { ErrorIcon } from './zq_icons';
 import { ZqNetworkImage } from './zq_network_image';
 import { openPhotoViewer } from './photo_viewer_widget';
 import { SwipePager } from './swipe_pager';
+import { imageCacheKey } from './image_cache_key';
 import styles from './image_carousel.module.css';
 
 export interface ImageCarouselProps {
@@ -18,11 +19,8 @@ export interface ImageCarouselProps {
   canViewPrivate: boolean;
 }
 
-/** The address up to its query, so one photo under changing query parameters is fetched once. */
-export function imageCacheKey(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? url : url.slice(0, at);
-}
+// Kept apart from the carousel (and its viewer's libraries) for lists that only need the key.
+export { imageCacheKey };
 
 const grayBox = () => <div className={styles.loadingBox} />;
 const errorBox = () => (

@@ -6,7 +6,7 @@ import { tr } from '@/core/framework/translation';
 import { modelRevision } from '@/core/lists/model_revision';
 import { RefreshScrollView } from '@/core/lists/refresh_scroll_view';
 import type { GroupCommentModel, GroupModel } from '@/core/models';
-import { imageCacheKey } from '@/core/widgets/image_carousel';
+import { imageCacheKey } from '@/core/widgets/image_cache_key';
 import { ChatBubbleOutlineIcon, EditIcon, HeartOutlineIcon } from '@/core/widgets/outline_icons';
 import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { ArrowBackIcon, Spinner } from '@/core/widgets/zq_icons';

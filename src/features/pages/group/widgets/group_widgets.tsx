@@ -4,7 +4,7 @@ import { tr } from '@/core/framework/translation';
 import { modelRevision } from '@/core/lists/model_revision';
 import type { GroupModel } from '@/core/models';
 import { resolveAppAsset } from '@/core/widgets/app_assets';
-import { imageCacheKey } from '@/core/widgets/image_carousel';
+import { imageCacheKey } from '@/core/widgets/image_cache_key';
 import { ZqNetworkImage } from '@/core/widgets/zq_network_image';
 import { recentPostLines } from '../controllers/group_chain';
 import styles from './group_widgets.module.css';
