@@ -7,15 +7,14 @@ import { UserService } from '@/core/services/user_service';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { AfterStartUp } from '@/core/framework/after_start_up';
 import { isCompletePhone } from '@/core/widgets/input_rules';
 import { hideKeyboard } from '@/core/widgets/keyboard';
 import { openPrivacyPolicy, openUserAgreement } from '@/core/widgets/agreement_pages';
 
 export type { VerificationConfirm };
 
-// The request code and the finish (the HTTP stack and the models) load behind the page's first
-// frame; a sign-in started sooner waits for them.
+// The request code and the finish (the HTTP stack and the models) load once the page's first frame
+// is drawn; a sign-in started sooner waits for them.
 type SignInCode = typeof import('../sign_in_code');
 let signInCode: Promise<SignInCode> | undefined;
 let signInCodeLoaded: SignInCode | undefined;
@@ -81,7 +80,8 @@ export class LoginController extends Controller {
   }
 
   override onReady(): void {
-    void AfterStartUp.run(loadSignInCode).catch(() => undefined);
+    // The page is drawn: its sign-in code loads now, long before a user can have filled the form.
+    void loadSignInCode().catch(() => undefined);
   }
 
   override onClose(): void {
