@@ -54,5 +54,6 @@ export function chatTitle(conversation: ImConversation): string {
 export function conversationKey(conversation: ImConversation): string {
   if (conversation.conversationID) return conversation.conversationID;
   const target = chatTargetId(conversation);
+  if (target === '') return '';
   return isOneToOne(conversation) ? c2cConversationId(target) : target;
 }
