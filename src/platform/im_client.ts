@@ -260,7 +260,7 @@ export class FakeImClient implements ImClient {
     return this.conversations.get(conversationId);
   }
 
-  async getConversationList(): Promise<ImConversationPage> {
+  async getConversationList(_options?: { cursor?: string | null; count?: number }): Promise<ImConversationPage> {
     const conversations = [...this.conversations.values()].sort(
       (a, b) => (b.lastTime ?? 0) - (a.lastTime ?? 0),
     );

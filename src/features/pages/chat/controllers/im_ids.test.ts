@@ -3,6 +3,7 @@ import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
 import { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
+import type { ImConversation } from '@/platform/im_client';
 import { resetApp } from '@/testing/app_test_kit';
 import { chatTargetId, chatTitle, conversationKey, isListedConversation, openImUserHomePage, parseImUserId } from './im_ids';
 
@@ -65,7 +66,9 @@ describe('conversation rules', () => {
     [{ conversationID: 'group_g9', type: 2, userID: '5', groupID: 'g9' }, 'g9', 'group_g9'],
     [{ conversationID: '', type: 2, groupID: 'g7' }, 'g7', 'g7'],
     [{ conversationID: '', type: 2 }, '', ''],
-  ])('%j: target %j, key %j', (conversation, target, key) => {
+  ])('%j: target %j, key %j', (record, target, key) => {
+    // A record without a type counts as one-to-one.
+    const conversation = record as ImConversation;
     expect(chatTargetId(conversation)).toBe(target);
     expect(conversationKey(conversation)).toBe(key);
   });
