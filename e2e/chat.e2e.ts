@@ -45,14 +45,17 @@ async function openConversations(page: Page): Promise<void> {
   await page.locator('[data-page="ConversationListView"]').waitFor();
 }
 
-const entry = (page: Page, peer: string) => page.locator(`[data-testid="conversation-entry"][data-conversation-id="c2c_${peer}"]`);
+const entry = (page: Page, peer: string) =>
+  page.locator(`[data-testid="conversation-entry"][data-conversation-id="c2c_${peer}"]`);
 const chat = (page: Page) => page.locator('[data-route="/chatRoom"]');
 const rows = (page: Page) => chat(page).getByTestId('message-row');
 
 async function send(page: Page, text: string): Promise<void> {
   await chat(page).getByLabel('输入消息').fill(text);
   await chat(page).getByRole('button', { name: '发送' }).click();
-  await chat(page).locator(`[data-testid="message-row"][data-self][data-state="sent"]`, { hasText: text }).waitFor();
+  await chat(page)
+    .locator(`[data-testid="message-row"][data-self][data-state="sent"]`, { hasText: text })
+    .waitFor();
 }
 
 describe('conversations and the chat room', () => {
@@ -83,7 +86,9 @@ describe('conversations and the chat room', () => {
     await emoji.click();
     await expect.poll(() => chat(main).getByLabel('输入消息').inputValue()).toBe('👍');
     await chat(main).getByRole('button', { name: '发送' }).click();
-    await chat(main).locator('[data-testid="message-row"][data-self][data-state="sent"]', { hasText: '👍' }).waitFor();
+    await chat(main)
+      .locator('[data-testid="message-row"][data-self][data-state="sent"]', { hasText: '👍' })
+      .waitFor();
 
     // The second user sees the conversation on top with its badge.
     second = await newPhonePage();
@@ -92,13 +97,18 @@ describe('conversations and the chat room', () => {
     await openConversations(second);
     const top = second.getByTestId('conversation-entry').first();
     await expect.poll(() => top.getAttribute('data-conversation-id')).toBe('c2c_1001');
-    await expect.poll(() => entry(second!, '1001').getByTestId('conversation-unread').textContent()).toBe('2');
+    await expect
+      .poll(() => entry(second!, '1001').getByTestId('conversation-unread').textContent())
+      .toBe('2');
     await screenshot(second, 'conversation list with a new message');
     await entry(second, '1001').click();
     await rows(second).filter({ hasText: '明天下午三点见面吗？' }).waitFor();
 
     // A quote-reply of the question, then a picture from the gallery.
-    await rows(second).filter({ hasText: '明天下午三点见面吗？' }).getByTestId('message-bubble').click({ button: 'right' });
+    await rows(second)
+      .filter({ hasText: '明天下午三点见面吗？' })
+      .getByTestId('message-bubble')
+      .click({ button: 'right' });
     await second.getByTestId('message-menu').getByRole('menuitem', { name: '引用' }).click();
     await chat(second).getByTestId('quote-bar').waitFor();
     await send(second, '好呀，几点？');
@@ -108,7 +118,10 @@ describe('conversations and the chat room', () => {
     const chooser = second.waitForEvent('filechooser');
     await chat(second).getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: PNG });
-    await chat(second).locator('[data-testid="message-row"][data-self][data-state="sent"] img').last().waitFor();
+    await chat(second)
+      .locator('[data-testid="message-row"][data-self][data-state="sent"] img')
+      .last()
+      .waitFor();
 
     // The first user sees both, the quote with what it answers.
     const reply = rows(main).filter({ hasText: '好呀，几点？' });

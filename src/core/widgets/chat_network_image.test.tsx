@@ -6,7 +6,7 @@ import { resetNetworkImageCache } from './zq_network_image';
 
 afterEach(() => resetNetworkImageCache());
 
-describe('the chat views\' pictures', () => {
+describe("the chat views' pictures", () => {
   it.each(['', '   '])('an address %j shows the grey spinner box and requests nothing', (url) => {
     const { container } = render(<ChatNetworkImage url={url} width={80} height={60} />);
     expect(screen.getByTestId('chat-image-placeholder')).toBeTruthy();

@@ -49,7 +49,11 @@ export function ChatNetworkImage({
   const builtIn = () => <ChatImagePlaceholder width="100%" height="100%" />;
   if (address === '') {
     return (
-      <div className={className} style={{ width: width ?? '100%', height: height ?? '100%' }} data-state="empty">
+      <div
+        className={className}
+        style={{ width: width ?? '100%', height: height ?? '100%' }}
+        data-state="empty"
+      >
         {builtIn()}
       </div>
     );

@@ -36,7 +36,10 @@ beforeEach(() => {
   resetApp();
   im = new FakeImClient();
   Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
-  Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({ id: 1001n, token: 't' });
+  Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({
+    id: 1001n,
+    token: 't',
+  });
   Nav.setRoutes([{ name: '/chatRoom', page: () => null, binding: new ChatBinding() }]);
 });
 afterEach(() => {
@@ -55,7 +58,10 @@ const texts = (c: ChatController) => c.rows.map((r) => r.message.text);
 
 describe('ChatController history', () => {
   it('shows the newest page, reads the conversation, and pages older ones above without repeats', async () => {
-    im.histories.set('c2c_1002', Array.from({ length: 45 }, (_, i) => message(i + 1)));
+    im.histories.set(
+      'c2c_1002',
+      Array.from({ length: 45 }, (_, i) => message(i + 1)),
+    );
     const c = await open();
     expect(c.rows).toHaveLength(20);
     expect(texts(c)[0]).toBe('第26条');
@@ -150,7 +156,8 @@ describe('ChatController menu actions', () => {
   it('recalls only an own sent message of the last two minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(10_000_000);
-    const own = (n: number, ageMs: number) => message(n, { isSelf: true, from: '1001', time: 10_000_000 - ageMs });
+    const own = (n: number, ageMs: number) =>
+      message(n, { isSelf: true, from: '1001', time: 10_000_000 - ageMs });
     im.histories.set('c2c_1002', [own(1, 119_000), own(2, 121_000), message(3, { time: 9_990_000 })]);
     im.recallAnswer = (id) => ({ ...own(Number(id.slice(1)), 0), status: 'recalled', text: null });
     const c = await open();

@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { Controller } from '@/core/framework/controller';
 import { Get } from '@/core/framework/registry';
 import { InFlight } from '@/core/framework/in_flight';
@@ -31,11 +39,18 @@ export type ChatPanel = 'none' | 'emoji' | 'more';
 function isConversation(value: unknown): value is ImConversation {
   if (typeof value !== 'object' || value === null) return false;
   const c = value as Partial<ImConversation>;
-  return typeof c.conversationID === 'string' || typeof c.userID === 'string' || typeof c.groupID === 'string';
+  return (
+    typeof c.conversationID === 'string' || typeof c.userID === 'string' || typeof c.groupID === 'string'
+  );
 }
 
 /** An own message before the service has it: drawn at once, sent in the background. */
-function pendingMessage(conversation: ImConversation, content: ImOutgoing, clientMsgID: string, quote: ImMessage | null): ImMessage {
+function pendingMessage(
+  conversation: ImConversation,
+  content: ImOutgoing,
+  clientMsgID: string,
+  quote: ImMessage | null,
+): ImMessage {
   const me = Get.tryFind(UserService)?.currentUser.value?.id?.toString() ?? '';
   return {
     msgID: clientMsgID,
@@ -141,7 +156,14 @@ export class ChatController extends Controller {
           onMessageRecalled: ({ conversationID, msgID }) => {
             if (conversationID !== this.key) return;
             const row = this.rows.find((r) => r.message.msgID === msgID);
-            if (row) this._replace(row, { ...row.message, status: 'recalled', text: null, image: null, sticker: null });
+            if (row)
+              this._replace(row, {
+                ...row.message,
+                status: 'recalled',
+                text: null,
+                image: null,
+                sticker: null,
+              });
           },
         }),
       );
@@ -166,7 +188,10 @@ export class ChatController extends Controller {
       runInAction(() => {
         const known = new Set(this.rows.map((r) => r.message.msgID));
         // Messages that arrived while the page was on its way stay after it.
-        this.rows = [...page.messages.filter((m) => !known.has(m.msgID)).map((m) => new ChatMessage(m)), ...this.rows];
+        this.rows = [
+          ...page.messages.filter((m) => !known.has(m.msgID)).map((m) => new ChatMessage(m)),
+          ...this.rows,
+        ];
         this.hasOlder = !page.isCompleted;
         this._before = page.nextBeforeMsgID;
       });
@@ -193,7 +218,10 @@ export class ChatController extends Controller {
         });
         runInAction(() => {
           const known = new Set(this.rows.map((r) => r.message.msgID));
-          this.rows = [...page.messages.filter((m) => !known.has(m.msgID)).map((m) => new ChatMessage(m)), ...this.rows];
+          this.rows = [
+            ...page.messages.filter((m) => !known.has(m.msgID)).map((m) => new ChatMessage(m)),
+            ...this.rows,
+          ];
           this.hasOlder = !page.isCompleted;
           this._before = page.nextBeforeMsgID;
         });
@@ -257,7 +285,8 @@ export class ChatController extends Controller {
       } catch (error) {
         debugPrint(`Asset picker error: ${describeError(error)}`);
       }
-      if (this._stillShown()) for (const photo of photos.slice(0, CHAT_MAX_PICTURES)) await this._sendPhoto(photo);
+      if (this._stillShown())
+        for (const photo of photos.slice(0, CHAT_MAX_PICTURES)) await this._sendPhoto(photo);
     });
   }
 
@@ -333,7 +362,11 @@ export class ChatController extends Controller {
   private _send(content: ImOutgoing): void {
     const quote = this.quote?.message ?? null;
     const clientMsgID = newClientMsgId();
-    const row = new ChatMessage(pendingMessage(this.conversation, content, clientMsgID, quote), 'sending', content);
+    const row = new ChatMessage(
+      pendingMessage(this.conversation, content, clientMsgID, quote),
+      'sending',
+      content,
+    );
     this.setQuote(null);
     this._add(row);
     void this._deliver(row);
@@ -348,7 +381,10 @@ export class ChatController extends Controller {
       // The picture still goes; only the preview is missing.
     }
     const clientMsgID = newClientMsgId();
-    const placeholder: ImOutgoing = { type: 'image', large: { url: '', width: photo.width, height: photo.height } };
+    const placeholder: ImOutgoing = {
+      type: 'image',
+      large: { url: '', width: photo.width, height: photo.height },
+    };
     const quote = this.quote?.message ?? null;
     const row = new ChatMessage(
       pendingMessage(this.conversation, placeholder, clientMsgID, quote),

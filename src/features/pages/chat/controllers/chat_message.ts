@@ -99,7 +99,8 @@ export function conversationTimeText(time: number, now: number = Date.now()): st
 /** A message in one line, as the conversation list and a quote show it. */
 export function messageSummary(message: ImMessage | null | undefined, isSelfLabel = '你'): string {
   if (!message) return '';
-  if (message.status === 'recalled') return message.isSelf ? `${isSelfLabel}撤回了一条消息` : '对方撤回了一条消息';
+  if (message.status === 'recalled')
+    return message.isSelf ? `${isSelfLabel}撤回了一条消息` : '对方撤回了一条消息';
   switch (message.type) {
     case 'text':
       return (message.text ?? '').replace(/\s+/g, ' ');

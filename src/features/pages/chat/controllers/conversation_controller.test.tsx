@@ -18,7 +18,15 @@ vi.mock('@/features/pages/nearby/views/nearby_tab', () => ({
 let im: FakeImClient;
 
 function conversation(userID: string, lastTime: number, extra: Partial<ImConversation> = {}): ImConversation {
-  return { conversationID: `c2c_${userID}`, type: 1, userID, showName: `用户${userID}`, lastTime, unreadCount: 0, ...extra };
+  return {
+    conversationID: `c2c_${userID}`,
+    type: 1,
+    userID,
+    showName: `用户${userID}`,
+    lastTime,
+    unreadCount: 0,
+    ...extra,
+  };
 }
 
 beforeEach(() => {
@@ -91,11 +99,14 @@ describe('the conversation list', () => {
     for (const c of [conversation('1003', 300), conversation('10000', 900), conversation('1002', 500)])
       im.conversations.set(c.conversationID, c);
     const c = await openPage('list');
-    const names = () => screen.queryAllByTestId('conversation-entry').map((e) => e.getAttribute('data-conversation-id'));
+    const names = () =>
+      screen.queryAllByTestId('conversation-entry').map((e) => e.getAttribute('data-conversation-id'));
     expect(names()).toEqual(['c2c_1002', 'c2c_1003']);
     act(() => im.emit('onConversationChanged', conversation('1003', 1000, { unreadCount: 2 })));
     expect(names()).toEqual(['c2c_1003', 'c2c_1002']);
-    expect(within(screen.getAllByTestId('conversation-entry')[0]).getByTestId('conversation-unread').textContent).toBe('2');
+    expect(
+      within(screen.getAllByTestId('conversation-entry')[0]).getByTestId('conversation-unread').textContent,
+    ).toBe('2');
     expect(c.conversations.all).toHaveLength(3);
   });
 

@@ -79,7 +79,9 @@ export class ConversationListController {
       runInAction(() => {
         // Records that arrived by event while the page was on its way stay, unless the page has them.
         const fresh = new Map(page.conversations.map((c) => [c.conversationID, c]));
-        const kept = this.all.filter((c) => !fresh.has(c.conversationID) && this._isNewer(c, page.conversations));
+        const kept = this.all.filter(
+          (c) => !fresh.has(c.conversationID) && this._isNewer(c, page.conversations),
+        );
         this.all = [...page.conversations, ...kept].sort(newestFirst);
         this._cursor = page.nextCursor;
         this.isFinished = page.isFinished || page.nextCursor === null;
@@ -94,7 +96,8 @@ export class ConversationListController {
   /** The next page at the end of the list; one at a time, none after the last. */
   async loadMore(): Promise<void> {
     const client = this._client();
-    if (!client || this.isLoadingMore || this.isFinished || this.isFirstLoading || this._cursor === null) return;
+    if (!client || this.isLoadingMore || this.isFinished || this.isFirstLoading || this._cursor === null)
+      return;
     const generation = this._generation;
     runInAction(() => (this.isLoadingMore = true));
     try {
@@ -102,7 +105,9 @@ export class ConversationListController {
       if (generation !== this._generation) return;
       runInAction(() => {
         const known = new Set(this.all.map((c) => c.conversationID));
-        this.all = [...this.all, ...page.conversations.filter((c) => !known.has(c.conversationID))].sort(newestFirst);
+        this.all = [...this.all, ...page.conversations.filter((c) => !known.has(c.conversationID))].sort(
+          newestFirst,
+        );
         this._cursor = page.nextCursor;
         this.isFinished = page.isFinished || page.nextCursor === null;
       });

@@ -5,7 +5,14 @@ import { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
 import type { ImConversation } from '@/platform/im_client';
 import { resetApp } from '@/testing/app_test_kit';
-import { chatTargetId, chatTitle, conversationKey, isListedConversation, openImUserHomePage, parseImUserId } from './im_ids';
+import {
+  chatTargetId,
+  chatTitle,
+  conversationKey,
+  isListedConversation,
+  openImUserHomePage,
+  parseImUserId,
+} from './im_ids';
 
 describe('parseImUserId: an IM user id read as a whole number', () => {
   it.each([
@@ -33,7 +40,10 @@ describe('an avatar tap in the chat views', () => {
   let opened: unknown[];
   beforeEach(() => {
     resetApp();
-    Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({ id: 1001n, token: 't' });
+    Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({
+      id: 1001n,
+      token: 't',
+    });
     Nav.setRoutes([{ name: '/friendHomePage', page: () => null }]);
     opened = [];
     vi.spyOn(Nav, 'toNamed').mockImplementation((name, options) => {
@@ -84,10 +94,8 @@ describe('conversation rules', () => {
 
   it('leaves only the hidden account out of the list', () => {
     const ids = ['10000', '38', '1002', '100000'];
-    expect(ids.filter((userID) => isListedConversation({ conversationID: `c2c_${userID}`, type: 1, userID }))).toEqual([
-      '38',
-      '1002',
-      '100000',
-    ]);
+    expect(
+      ids.filter((userID) => isListedConversation({ conversationID: `c2c_${userID}`, type: 1, userID })),
+    ).toEqual(['38', '1002', '100000']);
   });
 });

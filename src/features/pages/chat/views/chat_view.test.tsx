@@ -45,7 +45,10 @@ beforeEach(() => {
   resetApp();
   im = new FakeImClient();
   Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
-  Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({ id: 1001n, token: 't' });
+  Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({
+    id: 1001n,
+    token: 't',
+  });
   Nav.setRoutes([
     { name: '/chatRoom', page: () => <ChatView />, binding: new ChatBinding() },
     { name: '/friendHomePage', page: () => <p>home</p> },
@@ -92,7 +95,11 @@ describe('ChatView', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     const panel = screen.getByTestId('more-panel');
-    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['相册', '拍照']);
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['相册', '拍照']);
   });
 
   it('an emoji goes into the input whole, and "发送" replaces the more button', async () => {
@@ -112,7 +119,11 @@ describe('ChatView', () => {
     fireEvent.contextMenu(screen.getByTestId('message-bubble'));
     await settle();
     const menu = screen.getByTestId('message-menu');
-    expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['复制', '引用', '删除']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['复制', '引用', '删除']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: '引用' }));
     await settle();
     expect(screen.getByTestId('quote-bar').textContent).toContain('第1条');

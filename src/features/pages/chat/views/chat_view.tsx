@@ -68,7 +68,9 @@ const MessageList = observer(function MessageList({ c }: { c: ChatController }) 
         )}
         {rows.map((row, index) => (
           <div key={row.key}>
-            {showsTimeAbove(rows, index) && <div className={styles.time}>{chatTimeText(row.message.time)}</div>}
+            {showsTimeAbove(rows, index) && (
+              <div className={styles.time}>{chatTimeText(row.message.time)}</div>
+            )}
             <MessageRow
               row={row}
               peerFace={peerFace}
@@ -94,7 +96,12 @@ const QuoteBar = observer(function QuoteBar({ c }: { c: ChatController }) {
       <span className={styles.quoteText}>
         {tr('引用')}: {summary}
       </span>
-      <button type="button" className={styles.quoteClose} aria-label={tr('取消引用')} onClick={() => c.setQuote(null)}>
+      <button
+        type="button"
+        className={styles.quoteClose}
+        aria-label={tr('取消引用')}
+        onClick={() => c.setQuote(null)}
+      >
         ×
       </button>
     </div>
@@ -107,7 +114,13 @@ function SmileIcon() {
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
       <circle cx="9" cy="10" r="1.2" fill="currentColor" />
       <circle cx="15" cy="10" r="1.2" fill="currentColor" />
-      <path d="M8 14.5c1 1.5 2.3 2.2 4 2.2s3-.7 4-2.2" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+      <path
+        d="M8 14.5c1 1.5 2.3 2.2 4 2.2s3-.7 4-2.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -190,11 +203,20 @@ const InputBar = observer(function InputBar({ c }: { c: ChatController }) {
         )}
       </div>
       {c.panel === 'emoji' && (
-        <EmojiPanel onSelect={insertEmoji} columns={10} emojiSize={28} height={EMOJI_PANEL_HEIGHT} recents={30} />
+        <EmojiPanel
+          onSelect={insertEmoji}
+          columns={10}
+          emojiSize={28}
+          height={EMOJI_PANEL_HEIGHT}
+          recents={30}
+        />
       )}
       {c.panel === 'more' && (
         <ChatMorePanel
-          entries={chatMoreEntries({ onGallery: () => void c.pickFromGallery(), onCamera: () => void c.takePhoto() })}
+          entries={chatMoreEntries({
+            onGallery: () => void c.pickFromGallery(),
+            onCamera: () => void c.takePhoto(),
+          })}
         />
       )}
     </div>
@@ -210,7 +232,11 @@ export const ChatView = observer(function ChatView() {
   const c = useController(ChatController);
   const inset = useKeyboardInset();
   return (
-    <div className={styles.page} data-page="ChatView" style={inset > 0 ? { paddingBottom: inset } : undefined}>
+    <div
+      className={styles.page}
+      data-page="ChatView"
+      style={inset > 0 ? { paddingBottom: inset } : undefined}
+    >
       <ZqAppBar title={<Title c={c} />} leading="back" />
       <MessageList c={c} />
       <InputBar c={c} />

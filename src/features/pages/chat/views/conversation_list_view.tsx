@@ -108,7 +108,12 @@ export const ConversationListView = observer(function ConversationListView() {
     );
   }
   return (
-    <div className={styles.list} ref={attach} data-page="ConversationListView" data-testid="conversation-list">
+    <div
+      className={styles.list}
+      ref={attach}
+      data-page="ConversationListView"
+      data-testid="conversation-list"
+    >
       {body}
     </div>
   );

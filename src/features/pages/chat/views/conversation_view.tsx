@@ -26,7 +26,12 @@ const Pager = observer(function Pager({ c }: { c: ConversationController }) {
         data-index={index}
       >
         {PAGES.map((Page, i) => (
-          <div key={i} className={styles.slide} aria-hidden={i !== index || undefined} inert={i !== index || undefined}>
+          <div
+            key={i}
+            className={styles.slide}
+            aria-hidden={i !== index || undefined}
+            inert={i !== index || undefined}
+          >
             <KeptPage page={Page} />
           </div>
         ))}

@@ -8,7 +8,10 @@ describe('links in a text message', () => {
     ['(see https://a.io/p).', ['(see ', '<https://a.io/p>', ').']],
     ['两个 https://a.io https://b.io', ['两个 ', '<https://a.io/>', ' ', '<https://b.io/>']],
     // Only http and https become links.
-    ['javascript:alert(1) ftp://a.io file:///etc/passwd', ['javascript:alert(1) ftp://a.io file:///etc/passwd']],
+    [
+      'javascript:alert(1) ftp://a.io file:///etc/passwd',
+      ['javascript:alert(1) ftp://a.io file:///etc/passwd'],
+    ],
     ['httpsx://a.io', ['httpsx://a.io']],
     ['https://', ['https://']],
     ['纯文字', ['纯文字']],
@@ -16,7 +19,11 @@ describe('links in a text message', () => {
     const runs = linkRuns(text).map((r) => (r.kind === 'link' ? `<${r.url}>` : r.text));
     expect(runs).toEqual(expected);
     // Nothing is lost or added: the runs spell the message again.
-    expect(linkRuns(text).map((r) => r.text).join('')).toBe(text);
+    expect(
+      linkRuns(text)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it.each([

@@ -83,7 +83,16 @@ function Sticker({ name }: { name: string }) {
       </span>
     );
   }
-  return <img className={styles.sticker} src={`/${path}`} alt={tr('[表情]')} width={100} height={100} draggable={false} />;
+  return (
+    <img
+      className={styles.sticker}
+      src={`/${path}`}
+      alt={tr('[表情]')}
+      width={100}
+      height={100}
+      draggable={false}
+    />
+  );
 }
 
 function Picture({ row }: { row: ChatMessage }) {
@@ -93,7 +102,14 @@ function Picture({ row }: { row: ChatMessage }) {
     const pending = row.photo;
     const box = pictureBox(pending?.width ?? 0, pending?.height ?? 0);
     return row.localUrl ? (
-      <img className={styles.picture} src={row.localUrl} alt="" style={box} draggable={false} data-testid="local-picture" />
+      <img
+        className={styles.picture}
+        src={row.localUrl}
+        alt=""
+        style={box}
+        draggable={false}
+        data-testid="local-picture"
+      />
     ) : (
       <span className={styles.picture} style={{ ...box, background: '#eeeeee', display: 'block' }} />
     );
@@ -195,14 +211,26 @@ export const MessageRow = observer(function MessageRow({
       data-self={m.isSelf || undefined}
       data-state={row.state}
     >
-      <button type="button" className={styles.avatar} aria-label={tr('头像')} onClick={() => onTapAvatar(m.from)}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={tr('头像')}
+        onClick={() => onTapAvatar(m.from)}
+      >
         <ChatAvatar faceUrl={m.isSelf ? selfFace : peerFace} size={40} />
       </button>
       <div className={styles.column}>
         <div className={styles.bubbleLine}>
-          {m.isSelf && row.state === 'sending' && <span className={styles.sending} role="progressbar" aria-label={tr('发送中')} />}
+          {m.isSelf && row.state === 'sending' && (
+            <span className={styles.sending} role="progressbar" aria-label={tr('发送中')} />
+          )}
           {m.isSelf && row.state === 'failed' && (
-            <button type="button" className={styles.failed} aria-label={tr('重新发送')} onClick={() => onResend(row)}>
+            <button
+              type="button"
+              className={styles.failed}
+              aria-label={tr('重新发送')}
+              onClick={() => onResend(row)}
+            >
               !
             </button>
           )}

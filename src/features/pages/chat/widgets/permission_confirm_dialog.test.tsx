@@ -5,7 +5,12 @@ import { Nav } from '@/core/framework/navigator';
 import { Platform } from '@/platform/platform';
 import { FakePermissions, type PermissionStatus } from '@/platform/permissions';
 import { deferred, resetApp, settle } from '@/testing/app_test_kit';
-import { ensureChatPermission, permissionExplanation, permissionName, showPermissionConfirmDialog } from './permission_confirm_dialog';
+import {
+  ensureChatPermission,
+  permissionExplanation,
+  permissionName,
+  showPermissionConfirmDialog,
+} from './permission_confirm_dialog';
 
 let permissions: FakePermissions;
 
@@ -13,7 +18,12 @@ beforeEach(() => {
   resetApp();
   vi.useFakeTimers();
   permissions = new FakePermissions({ camera: 'denied', photos: 'denied' });
-  Platform.override({ permissions, packageInfo: { read: async () => ({ appName: 'Pelio', packageName: 'p', version: '1', buildNumber: '1' }) } });
+  Platform.override({
+    permissions,
+    packageInfo: {
+      read: async () => ({ appName: 'Pelio', packageName: 'p', version: '1', buildNumber: '1' }),
+    },
+  });
   Nav.setRoutes([{ name: '/chatRoom', page: () => <p>chat</p> }]);
   render(<AppRoot />);
   act(() => void Nav.toNamed('/chatRoom'));
@@ -93,7 +103,11 @@ describe('the permission card', () => {
   });
 
   it.each([
-    ['storage', '文件', '需要授予Pelio 文件读写权限，以正常使用在聊天功能中的图片查看、选择能力和发送文件的能力。'],
+    [
+      'storage',
+      '文件',
+      '需要授予Pelio 文件读写权限，以正常使用在聊天功能中的图片查看、选择能力和发送文件的能力。',
+    ],
     ['contacts', '联系人', '需要授予Pelio联系人'],
     ['locationAlways', 'locationAlways', '需要授予PeliolocationAlways'],
   ])('%s is named %j and explained %j', (permission, name, explanation) => {

@@ -62,7 +62,12 @@ export function permissionExplanation(permission: string, appName: string): stri
   return `需要授予${appName}${isKnown(permission) ? SENTENCES[permission] : permission}`;
 }
 
-const PORT_PERMISSIONS: ReadonlySet<string> = new Set<AppPermission>(['camera', 'photos', 'storage', 'location']);
+const PORT_PERMISSIONS: ReadonlySet<string> = new Set<AppPermission>([
+  'camera',
+  'photos',
+  'storage',
+  'location',
+]);
 
 function granted(state: PermissionStatus): boolean {
   return state === 'granted' || state === 'limited';
@@ -119,7 +124,11 @@ function PermissionConfirmCard({ permission, appName, close, isShown }: CardProp
   };
 
   return (
-    <div className={styles.card} data-testid="permission-confirm" data-mode={settingsMode ? 'settings' : 'request'}>
+    <div
+      className={styles.card}
+      data-testid="permission-confirm"
+      data-mode={settingsMode ? 'settings' : 'request'}
+    >
       <h2 className={styles.title}>{tr('权限提示')}</h2>
       <p className={styles.body}>{body}</p>
       <div className={styles.divider} />
@@ -173,9 +182,12 @@ export async function showPermissionConfirmDialog(permission: string): Promise<b
       appName = '';
     }
   }
-  const result = await Nav.dialog<boolean>(() => <DialogHost permission={permission} appName={appName ?? ''} />, {
-    barrierDismissible: false,
-  });
+  const result = await Nav.dialog<boolean>(
+    () => <DialogHost permission={permission} appName={appName ?? ''} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   return result === true;
 }
 
