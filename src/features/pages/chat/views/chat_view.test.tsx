@@ -158,4 +158,20 @@ describe('ChatView', () => {
     const img = screen.getByTestId('message-bubble').querySelector('img')!;
     expect(img.getAttribute('src')).toBe('https://img.example/l.jpg');
   });
+
+  it('keeps at most a window of the newest rows in the page however much history is loaded', async () => {
+    im.histories.set(
+      'c2c_1002',
+      Array.from({ length: 150 }, (_, i) => message(i + 1)),
+    );
+    await open();
+    const { Get: registry } = await import('@/core/framework/registry');
+    const { ChatController } = await import('../controllers/chat_controller');
+    const c = registry.find(ChatController, Nav.current!.scope);
+    for (let i = 0; i < 6; i++) await act(() => c.loadOlder());
+    expect(c.rows).toHaveLength(150);
+    const shown = screen.getAllByTestId('message-row');
+    expect(shown.length).toBeLessThanOrEqual(60);
+    expect(shown.at(-1)!.dataset.msgId).toBe('m150');
+  });
 });

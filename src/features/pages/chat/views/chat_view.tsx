@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
@@ -27,25 +28,112 @@ async function onLongPress(c: ChatController, row: ChatMessage): Promise<void> {
   else if (action === 'recall') await c.recall(row);
 }
 
+/** At most this many rows are in the page; the window moves by a step as the user scrolls. */
+export const MESSAGE_WINDOW = 60;
+const WINDOW_STEP = 20;
+
+/** Whether the rows shown overflow the list by more than both triggers: only then may the window move. */
+function scrollsFar(el: HTMLElement): boolean {
+  return el.scrollHeight - el.clientHeight > 2 * OLDER_TRIGGER_PX;
+}
+
+/** The first row from the top that is on screen, and where it is: the anchor a window move keeps still. */
+function anchorOf(el: HTMLElement): { key: string; top: number } | null {
+  const viewTop = el.getBoundingClientRect().top;
+  for (const node of Array.from(el.querySelectorAll<HTMLElement>('[data-row-key]'))) {
+    const top = node.getBoundingClientRect().top;
+    if (top + node.offsetHeight > viewTop) return { key: node.dataset.rowKey!, top };
+  }
+  return null;
+}
+
 const MessageList = observer(function MessageList({ c }: { c: ChatController }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Rows of the newest that are left out below the window (0: the newest show).
+  const [hiddenBelow, setHiddenBelow] = useState(0);
+  const anchor = useRef<{ key: string; top: number } | null>(null);
   const rows = c.rows;
+  const end = Math.max(0, rows.length - hiddenBelow);
+  const start = Math.max(0, end - MESSAGE_WINDOW);
+  const shown = rows.slice(start, end);
   const selfFace = Get.tryFind(UserService)?.currentUser.value?.avatarUrl ?? '';
   const peerFace = c.conversation.faceUrl ?? '';
 
+  const moveWindow = (next: number, fromEvent = true) => {
+    const el = scroller.current;
+    if (!el || next === hiddenBelow) return;
+    anchor.current = anchorOf(el);
+    // Drawn and put back before the next frame scrolls again, so the anchor is still where it was.
+    if (fromEvent) flushSync(() => setHiddenBelow(next));
+    else setHiddenBelow(next);
+  };
+
+  // After the window moved, the anchor row goes back where it was, so nothing jumps.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const kept = anchor.current;
+    anchor.current = null;
+    if (!el || !kept) return;
+    const node = el.querySelector<HTMLElement>(`[data-row-key="${CSS.escape(kept.key)}"]`);
+    if (node) el.scrollTop += node.getBoundingClientRect().top - kept.top;
+  }, [hiddenBelow]);
+
   // The list is anchored at its bottom (column-reverse): older pages grow above without moving it.
-  const onScroll = useCallback(() => {
+  const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const fromTop = el.scrollHeight - el.clientHeight + el.scrollTop;
-    if (fromTop <= OLDER_TRIGGER_PX) void c.loadOlder();
-  }, [c]);
+    const fromBottom = -el.scrollTop;
+    if (fromTop <= OLDER_TRIGGER_PX) {
+      if (start > 0 && scrollsFar(el))
+        moveWindow(Math.min(rows.length - MESSAGE_WINDOW, hiddenBelow + WINDOW_STEP));
+      else void c.loadOlder();
+    } else if (fromBottom <= OLDER_TRIGGER_PX && hiddenBelow > 0) {
+      moveWindow(Math.max(0, hiddenBelow - WINDOW_STEP));
+    }
+  };
 
   // A short first page leaves no room to scroll: ask for more until the list can scroll.
   useEffect(() => {
     const el = scroller.current;
-    if (el && !c.isFirstLoading && c.hasOlder && el.scrollHeight <= el.clientHeight + OLDER_TRIGGER_PX)
+    if (
+      el &&
+      !c.isFirstLoading &&
+      c.hasOlder &&
+      start === 0 &&
+      el.scrollHeight <= el.clientHeight + OLDER_TRIGGER_PX
+    )
       void c.loadOlder();
+  });
+
+  // Rows sent or received while the window is up stay below it until the user comes down; one's
+  // own new message brings the list down to it. Older pages added above change nothing here.
+  const lastKey = useRef<string | undefined>(rows.at(-1)?.key);
+  useLayoutEffect(() => {
+    const last = rows.at(-1);
+    const before = lastKey.current;
+    lastKey.current = last?.key;
+    if (!last || last.key === before) return;
+    if (last.message.isSelf && last.state === 'sending') {
+      setHiddenBelow(0);
+      if (scroller.current) scroller.current.scrollTop = 0;
+      return;
+    }
+    if (hiddenBelow === 0 || before === undefined) return;
+    const at = rows.findIndex((r) => r.key === before);
+    if (at >= 0) setHiddenBelow((n) => n + (rows.length - 1 - at));
+  }, [rows, hiddenBelow]);
+
+  // A page of history that arrived while the list stays at its top comes into the window.
+  useEffect(() => {
+    const el = scroller.current;
+    if (
+      el &&
+      start > 0 &&
+      scrollsFar(el) &&
+      el.scrollHeight - el.clientHeight + el.scrollTop <= OLDER_TRIGGER_PX
+    )
+      moveWindow(Math.min(rows.length - MESSAGE_WINDOW, hiddenBelow + WINDOW_STEP), false);
   });
 
   const onLong = useCallback((row: ChatMessage) => void onLongPress(c, row), [c]);
@@ -66,21 +154,24 @@ const MessageList = observer(function MessageList({ c }: { c: ChatController }) 
             <ListSpinner />
           </div>
         )}
-        {rows.map((row, index) => (
-          <div key={row.key}>
-            {showsTimeAbove(rows, index) && (
-              <div className={styles.time}>{chatTimeText(row.message.time)}</div>
-            )}
-            <MessageRow
-              row={row}
-              peerFace={peerFace}
-              selfFace={selfFace}
-              onLongPress={onLong}
-              onResend={onResend}
-              onTapAvatar={onAvatar}
-            />
-          </div>
-        ))}
+        {shown.map((row, i) => {
+          const index = start + i;
+          return (
+            <div key={row.key} data-row-key={row.key}>
+              {showsTimeAbove(rows, index) && (
+                <div className={styles.time}>{chatTimeText(row.message.time)}</div>
+              )}
+              <MessageRow
+                row={row}
+                peerFace={peerFace}
+                selfFace={selfFace}
+                onLongPress={onLong}
+                onResend={onResend}
+                onTapAvatar={onAvatar}
+              />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
