@@ -90,7 +90,7 @@ function percentile(values, p) {
 
 // In the page: scroll the message list up one step a frame; per frame the gap to the previous
 // frame, the rows in the page, and how far the anchor row moved against the step.
-function scrollUp({ step, frames: maxFrames }) {
+function scrollUp({ step, frames: maxFrames, measureJumps }) {
   const scroller = document.querySelector('[data-testid="message-list"]');
   return new Promise((resolveRun) => {
     const gaps = [];
@@ -111,14 +111,14 @@ function scrollUp({ step, frames: maxFrames }) {
       if (last !== null) gaps.push(ts - last);
       last = ts;
       // Where the anchor of the last frame is now: it should have come down by the step.
-      if (anchor) {
+      if (anchor && measureJumps) {
         const node = scroller.querySelector(`[data-row-key="${CSS.escape(anchor.key)}"]`);
         if (node) jumps.push(Math.abs(node.getBoundingClientRect().top - anchor.top - anchor.moved));
       }
       if (count % 10 === 0)
         maxRows = Math.max(maxRows, scroller.querySelectorAll('[data-testid="message-row"]').length);
       if (++count > maxFrames) return resolveRun({ gaps, jumps, maxRows });
-      const at = probe();
+      const at = measureJumps ? probe() : null;
       const before = scroller.scrollTop;
       scroller.scrollTop = before - step;
       const moved = before - scroller.scrollTop;
@@ -160,8 +160,8 @@ try {
   await page.locator('[role="tablist"]').last().getByRole('tab', { name: /^私信/ }).click();
   const entry = page.locator('[data-testid="conversation-entry"][data-conversation-id="c2c_1002"]');
   await entry.waitFor();
-  // The chat room's code is loaded once before the measured opening, as a second opening finds it.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+  // The list has asked for the chat room's code meanwhile.
+  await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
@@ -184,18 +184,22 @@ try {
     { newest },
   );
   await page.waitForTimeout(300);
-  const run = await page.evaluate(scrollUp, { step: STEP_PX, frames: SCROLL_FRAMES });
+  // Telling the jumps reads the layout every frame, which costs frame time of its own: the frame
+  // times come from a second run up the history that reads nothing.
+  const run = await page.evaluate(scrollUp, { step: STEP_PX, frames: SCROLL_FRAMES, measureJumps: true });
+  const timed = await page.evaluate(scrollUp, { step: STEP_PX, frames: SCROLL_FRAMES, measureJumps: false });
   const loaded = await page.locator('[data-route="/chatRoom"] [data-row-key]').count();
 
   console.log(
     `(${SLOWDOWN()}) rows loaded above the newest after ${SCROLL_FRAMES} frames: ${loaded} in the page`,
   );
   report(`open to the newest message drawn (${SLOWDOWN()})`, openMs, 'ms', 300);
-  report(`frame time p95 while scrolling up (${SLOWDOWN()})`, percentile(run.gaps, 95), 'ms', 16.7);
+  console.log(`frame time p50 ${percentile(timed.gaps, 50).toFixed(1)} ms, p90 ${percentile(timed.gaps, 90).toFixed(1)} ms`);
+  report(`frame time p95 while scrolling up (${SLOWDOWN()})`, percentile(timed.gaps, 95), 'ms', 16.7);
   report('largest jump of the view in one frame', Math.max(0, ...run.jumps), 'px', 2);
   if (process.env.BENCH_DEBUG)
     console.log(run.jumps.map((j, i) => [i, Math.round(j)]).filter(([, j]) => j > 2));
-  report('most message rows in the page', run.maxRows, 'rows', 80);
+  report('most message rows in the page', Math.max(run.maxRows, timed.maxRows), 'rows', 80);
 } finally {
   await browser?.close();
   server.child.kill();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
@@ -9,6 +9,7 @@ import type { ImConversation } from '@/platform/im_client';
 import { conversationTimeText, messageSummary } from '../controllers/chat_message';
 import { ConversationController } from '../controllers/conversation_controller';
 import { chatTitle, isOneToOne } from '../controllers/im_ids';
+import { AppNav } from '@/features/routes/app_routes';
 import styles from './conversation_list_view.module.css';
 
 function unreadText(count: number): string {
@@ -75,6 +76,10 @@ export const ConversationListView = observer(function ConversationListView() {
   const list = c.conversations;
   const attach = useCallback((element: HTMLDivElement | null) => list.scroll.attach(element), [list]);
   const items = list.conversations;
+  // The chat room's code comes in while the list shows, so a tap opens it without waiting.
+  useEffect(() => {
+    if (AppNav.hasRoute('/chatRoom')) void AppNav.preload('/chatRoom').catch(() => undefined);
+  }, []);
   let body;
   if (list.isFirstLoading && items.length === 0) {
     body = (
