@@ -69,6 +69,30 @@ describe('conversations and the chat room', () => {
     await untilOnline(main, '1001');
     await main.waitForTimeout(300);
     await screenshot(main, 'conversation list');
+    // The tab row: 52 high, 12 from the left; the selected label 22/800 in the primary colour over a
+    // bar 3 high, the other 16/600 in the muted colour.
+    const look = await main.locator('[data-page="ConversationView"] [role="tablist"]').evaluate((tabs) => {
+      const row = tabs.parentElement!.getBoundingClientRect();
+      const [selected, other] = [...tabs.querySelectorAll('[role="tab"]')].map((t) => getComputedStyle(t));
+      const bar = tabs
+        .querySelector('[aria-selected="true"] [data-testid="tab-bar"]')!
+        .getBoundingClientRect();
+      const firstText = tabs.querySelector('[role="tab"] span')!.getBoundingClientRect();
+      return {
+        height: row.height,
+        textLeft: firstText.left,
+        selected: [selected.fontSize, selected.fontWeight, selected.color],
+        other: [other.fontSize, other.fontWeight],
+        bar: bar.height,
+      };
+    });
+    expect(look).toEqual({
+      height: 52,
+      textLeft: 18,
+      selected: ['22px', '800', 'rgb(247, 194, 66)'],
+      other: ['16px', '600'],
+      bar: 3,
+    });
 
     // Opening the conversation reads it: history with the seeded sticker, then the badge is gone.
     await entry(main, '1002').click();
@@ -83,6 +107,7 @@ describe('conversations and the chat room', () => {
     const emoji = chat(main).getByTestId('emoji-panel').locator('button[aria-label="👍"]').first();
     await emoji.waitFor();
     await screenshot(main, 'chat room emoji panel');
+    expect((await chat(main).getByTestId('emoji-panel').boundingBox())!.height).toBe(256);
     await emoji.click();
     await expect.poll(() => chat(main).getByLabel('输入消息').inputValue()).toBe('👍');
     await chat(main).getByRole('button', { name: '发送' }).click();
@@ -115,6 +140,30 @@ describe('conversations and the chat room', () => {
     await chat(second).getByRole('button', { name: '更多' }).click();
     await chat(second).getByTestId('more-panel').waitFor();
     await screenshot(second, 'chat room more panel');
+    // Each entry 64 wide and 94 high around a 64 by 64 box with corners of 5, its label 12.
+    const entries = await chat(second)
+      .getByTestId('more-panel')
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const box = b.firstElementChild!;
+          const label = getComputedStyle(b.lastElementChild!);
+          const r = b.getBoundingClientRect();
+          const inner = box.getBoundingClientRect();
+          return [
+            r.width,
+            r.height,
+            inner.width,
+            inner.height,
+            getComputedStyle(box).borderRadius,
+            label.fontSize,
+          ];
+        }),
+      );
+    expect(entries).toEqual([
+      [64, 94, 64, 64, '5px', '12px'],
+      [64, 94, 64, 64, '5px', '12px'],
+    ]);
     const chooser = second.waitForEvent('filechooser');
     await chat(second).getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: PNG });
