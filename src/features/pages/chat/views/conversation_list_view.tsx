@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AfterStartUp } from '@/core/framework/after_start_up';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { ListSpinner } from '@/core/lists/list_footer';
@@ -76,9 +77,10 @@ export const ConversationListView = observer(function ConversationListView() {
   const list = c.conversations;
   const attach = useCallback((element: HTMLDivElement | null) => list.scroll.attach(element), [list]);
   const items = list.conversations;
-  // The chat room's code comes in while the list shows, so a tap opens it without waiting.
+  // The chat room's code comes in after the start-up's own work, so a tap opens it without waiting.
   useEffect(() => {
-    if (AppNav.hasRoute('/chatRoom')) void AppNav.preload('/chatRoom').catch(() => undefined);
+    if (!AppNav.hasRoute('/chatRoom')) return;
+    void AfterStartUp.run(() => AppNav.preload('/chatRoom')).catch(() => undefined);
   }, []);
   let body;
   if (list.isFirstLoading && items.length === 0) {

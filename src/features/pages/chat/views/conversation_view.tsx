@@ -1,4 +1,4 @@
-import { memo, useCallback, type ComponentType } from 'react';
+import { memo, useCallback, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
@@ -17,6 +17,10 @@ const KeptPage = memo(function KeptPage({ page: Page }: { page: ComponentType })
 
 const Pager = observer(function Pager({ c }: { c: ConversationController }) {
   const index = c.pageIndex;
+  // A page is drawn the first time it shows and kept from then on: the nearby list costs the
+  // shell's start nothing until the user goes there.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!drawn.has(index)) setDrawn(new Set([...drawn, index]));
   const attach = useCallback((element: HTMLDivElement | null) => c.pager.attach(element), [c]);
   return (
     <div className={styles.pager} ref={attach} data-testid="conversation-pager">
@@ -32,7 +36,7 @@ const Pager = observer(function Pager({ c }: { c: ConversationController }) {
             aria-hidden={i !== index || undefined}
             inert={i !== index || undefined}
           >
-            <KeptPage page={Page} />
+            {drawn.has(i) && <KeptPage page={Page} />}
           </div>
         ))}
       </div>
