@@ -143,7 +143,8 @@ describe('night lock', () => {
     await page.getByTestId('avatar-prompt').waitFor();
 
     // The one-second ticks fall about half a second after each whole second.
-    await page.clock.runFor(1200); // 21:59:59.8
+    // To 21:59:59.8 wherever the start left the clock (it moved on until the start picture went).
+    await page.clock.runFor(at('21:59:59.800').getTime() - (await page.evaluate(() => Date.now())));
     // Before the lock the start-up's own downloads go out (once the home shell is up).
     await expect.poll(() => sent).toContain('/user/dict/get');
     expect(await toast(NIGHT_TEXT).count()).toBe(0);
