@@ -6,11 +6,9 @@ import { TabHeader } from '@/core/lists/tab_header';
 import { resolveAppAsset } from '@/core/widgets/app_assets';
 import { openCommonWebPage } from '@/core/widgets/common_web_page';
 import { COMMUNITY_TABS, NearbyListController } from '../controllers/nearby_list_controller';
-import { installNearbyE2eEntry } from '../e2e_entry';
 import { COMMUNITY_PAGES } from './community_pages';
 import styles from './nearby_view.module.css';
 
-installNearbyE2eEntry();
 
 const INFO_ICON = resolveAppAsset('assets/images/common/icon_info.png');
 
