@@ -60,12 +60,20 @@ describe('an avatar tap in the chat views', () => {
     ['1002', [['/friendHomePage', { userId: 1002n }]]],
     ['38', []],
     ['+38', []],
-    ['1001', []],
+    ['1001', [['/friendHomePage', { userId: 1001n }]]],
     ['10x', []],
+    [' 7 ', []],
     ['', []],
+    [undefined, []],
   ])('"%s" opens the home page: %#', (id, expected) => {
     openImUserHomePage(id);
     expect(opened).toEqual(expected);
+  });
+
+  it('opens nothing while the app has no home page', () => {
+    Nav.setRoutes([]);
+    openImUserHomePage('7');
+    expect(opened).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   IM_HIDDEN_ACCOUNT_ID,
   type ImConversation,
 } from '@/platform/im_client';
-import { openOtherUsersHomePage } from '@/features/pages/others/friend/controllers/friend_home_page_opener';
+import { AppNav } from '@/features/routes/app_routes';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const MAX_ID = (1n << 63n) - 1n;
@@ -22,11 +22,15 @@ export function parseImUserId(text: string | null | undefined): Id | null {
   return value > MAX_ID || value < MIN_ID ? null : value;
 }
 
-/** An avatar tap in the chat views: the user's home page, except for the customer service. */
+/**
+ * An avatar tap in the chat views: the user's home page (one's own too, which shows no actions),
+ * except for the customer service; nothing while the app has no home page.
+ */
 export function openImUserHomePage(imUserId: string | null | undefined): void {
-  const id = parseImUserId(imUserId);
-  if (id === null || id === BigInt(IM_CUSTOMER_SERVICE_ID)) return;
-  openOtherUsersHomePage(id);
+  const userId = parseImUserId(imUserId);
+  if (userId === null || userId === BigInt(IM_CUSTOMER_SERVICE_ID)) return;
+  if (!AppNav.hasRoute('/friendHomePage')) return;
+  void AppNav.toNamed('/friendHomePage', { arguments: { userId } });
 }
 
 /** The hidden system account never shows in the conversation list. */
