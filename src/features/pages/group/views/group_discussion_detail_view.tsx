@@ -16,6 +16,8 @@ import { ArrowBackIcon, Spinner } from '@/core/widgets/zq_icons';
 import { ZqNetworkImage } from '@/core/widgets/zq_network_image';
 import { discussionLayout, galleryPhotoUrls, nodeView } from '../controllers/discussion_content';
 import { GroupDiscussionDetailController } from '../controllers/group_discussion_detail_controller';
+import { CommentAuthorBadge } from '@/core/widgets/comment_thread';
+import thread from '@/core/widgets/comment_thread.module.css';
 import styles from './group_discussion_detail_view.module.css';
 
 type C = GroupDiscussionDetailController;
@@ -26,20 +28,16 @@ const isMine = (userId: Id | null | undefined) =>
 const sameUser = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && a === b;
 
-function AuthorBadge({ small }: { small?: boolean }) {
-  return <span className={`${styles.badge} ${small ? styles.badgeSmall : ''}`}>{tr('作者')}</span>;
-}
-
 function AuthorRow({ c, post }: { c: C; post: GroupCommentModel }) {
   return (
     <div className={styles.author}>
       <button
         type="button"
-        className={styles.avatarButton}
+        className={thread.avatarButton}
         aria-label={nameOf(post.nickname)}
         onClick={() => post.userId !== null && c.viewFriendHomePage(post.userId)}
       >
-        <UserAvatar avatarUrl={post.avatarUrl ?? ''} size={44} className={styles.round} />
+        <UserAvatar avatarUrl={post.avatarUrl ?? ''} size={44} className={thread.round} />
       </button>
       <div className={styles.authorTexts}>
         <span className={styles.authorName}>{nameOf(post.nickname)}</span>
@@ -121,20 +119,20 @@ const PostBody = observer(function PostBody({ c, post }: { c: C; post: GroupComm
 function ReplyItem({ c, reply, authorId }: { c: C; reply: GroupPostCommentModel; authorId: Id | null }) {
   const answer = () => c.prepareReply(reply.nickname, reply.id);
   return (
-    <div className={styles.reply} data-testid="discussion-reply" data-id={String(reply.id)}>
-      <UserAvatar avatarUrl={reply.avatarUrl ?? ''} size={36} className={styles.round} />
-      <div className={styles.commentBody}>
-        <div className={styles.nameRow}>
-          <span className={styles.replyName}>{nameOf(reply.nickname)}</span>
-          {sameUser(reply.userId, authorId) && <AuthorBadge small />}
+    <div className={thread.reply} data-testid="discussion-reply" data-id={String(reply.id)}>
+      <UserAvatar avatarUrl={reply.avatarUrl ?? ''} size={36} className={thread.round} />
+      <div className={thread.commentBody}>
+        <div className={thread.nameRow}>
+          <span className={thread.replyName}>{nameOf(reply.nickname)}</span>
+          {sameUser(reply.userId, authorId) && <CommentAuthorBadge small />}
         </div>
-        <p className={styles.replyText} onClick={answer}>
+        <p className={thread.replyText} onClick={answer}>
           {(reply.content ?? '').trim()}
         </p>
-        <div className={styles.metaRow}>
-          <span className={styles.replyMeta}>{ZQDateUtils.formatRelativeTime(reply.createTime)}</span>
+        <div className={thread.metaRow}>
+          <span className={thread.replyMeta}>{ZQDateUtils.formatRelativeTime(reply.createTime)}</span>
           {!isMine(reply.userId) && (
-            <button type="button" className={`${styles.link} ${styles.replyLink}`} onClick={() => c.reportUser(reply.userId)}>
+            <button type="button" className={`${thread.link} ${thread.replyLink}`} onClick={() => c.reportUser(reply.userId)}>
               {tr('举报')}
             </button>
           )}
@@ -148,30 +146,30 @@ function CommentItem({ c, comment, authorId }: { c: C; comment: GroupPostComment
   const answer = () => c.prepareReply(comment.nickname, comment.id);
   const replies = comment.replies ?? [];
   return (
-    <div className={styles.comment} data-testid="discussion-comment" data-id={String(comment.id)}>
+    <div className={thread.comment} data-testid="discussion-comment" data-id={String(comment.id)}>
       <button
         type="button"
-        className={styles.avatarButton}
+        className={thread.avatarButton}
         aria-label={nameOf(comment.nickname)}
         onClick={() => comment.userId !== null && c.viewFriendHomePage(comment.userId)}
       >
-        <UserAvatar avatarUrl={comment.avatarUrl ?? ''} size={44} className={styles.round} />
+        <UserAvatar avatarUrl={comment.avatarUrl ?? ''} size={44} className={thread.round} />
       </button>
-      <div className={styles.commentBody}>
-        <div className={styles.nameRow}>
-          <span className={styles.commentName}>{nameOf(comment.nickname)}</span>
-          {sameUser(comment.userId, authorId) && <AuthorBadge />}
+      <div className={thread.commentBody}>
+        <div className={thread.nameRow}>
+          <span className={thread.commentName}>{nameOf(comment.nickname)}</span>
+          {sameUser(comment.userId, authorId) && <CommentAuthorBadge />}
         </div>
-        <p className={styles.commentText} onClick={answer}>
+        <p className={thread.commentText} onClick={answer}>
           {(comment.content ?? '').trim()}
         </p>
-        <div className={styles.metaRow}>
-          <span className={styles.meta}>{ZQDateUtils.formatRelativeTime(comment.createTime)}</span>
-          <button type="button" className={styles.link} onClick={answer}>
+        <div className={thread.metaRow}>
+          <span className={thread.meta}>{ZQDateUtils.formatRelativeTime(comment.createTime)}</span>
+          <button type="button" className={thread.link} onClick={answer}>
             {tr('回复')}
           </button>
           {!isMine(comment.userId) && (
-            <button type="button" className={styles.link} onClick={() => c.reportUser(comment.userId)}>
+            <button type="button" className={thread.link} onClick={() => c.reportUser(comment.userId)}>
               {tr('举报')}
             </button>
           )}
