@@ -18,6 +18,7 @@ import { discussionLayout, galleryPhotoUrls, nodeView } from '../controllers/dis
 import { GroupDiscussionDetailController } from '../controllers/group_discussion_detail_controller';
 import { CommentAuthorBadge } from '@/core/widgets/comment_thread';
 import thread from '@/core/widgets/comment_thread.module.css';
+import bar from '@/core/widgets/detail_action_bar.module.css';
 import styles from './group_discussion_detail_view.module.css';
 
 type C = GroupDiscussionDetailController;
@@ -216,27 +217,27 @@ const Comments = observer(function Comments({ c, post }: { c: C; post: GroupComm
 const BottomActionBar = observer(function BottomActionBar({ c, post }: { c: C; post: GroupCommentModel }) {
   modelRevision(post);
   return (
-    <div className={styles.actionBar} data-testid="discussion-action-bar">
-      <button type="button" className={styles.pill} onClick={() => c.openComposer()} data-testid="composer-pill">
-        <EditIcon size={18} className={styles.hint} />
-        <span className={styles.pillText}>{tr('说点什么…')}</span>
+    <div className={bar.actionBar} data-testid="discussion-action-bar">
+      <button type="button" className={bar.pill} onClick={() => c.openComposer()} data-testid="composer-pill">
+        <EditIcon size={18} className={bar.hintIcon} />
+        <span className={bar.pillText}>{tr('说点什么…')}</span>
       </button>
       <button
         type="button"
-        className={`${styles.stat} ${styles.like}`}
+        className={`${bar.stat} ${styles.stat} ${styles.like}`}
         aria-pressed={c.liked}
         aria-label={tr('点赞')}
         onClick={() => void c.toggleLike()}
         data-testid="discussion-like"
       >
         {c.liked ? <HeartIcon size={22} color={LIKED_COLOR} /> : <HeartOutlineIcon size={22} />}
-        <span className={styles.count} data-testid="discussion-like-count">
+        <span className={`${bar.count} ${styles.count}`} data-testid="discussion-like-count">
           {post.likeCount ?? 0}
         </span>
       </button>
-      <span className={styles.stat} aria-label={tr('评论')}>
+      <span className={`${bar.stat} ${styles.stat}`} aria-label={tr('评论')}>
         <ChatBubbleOutlineIcon size={22} />
-        <span className={styles.count} data-testid="discussion-comment-count">
+        <span className={`${bar.count} ${styles.count}`} data-testid="discussion-comment-count">
           {c.commentCountShown}
         </span>
       </span>
