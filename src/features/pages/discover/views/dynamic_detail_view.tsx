@@ -17,6 +17,7 @@ import { showDetailConfirm, showMoreMenuSheet } from '../widgets/detail_sheets';
 import { topicSpans } from '../widgets/topic_spans';
 import { CommentAuthorBadge } from '@/core/widgets/comment_thread';
 import thread from '@/core/widgets/comment_thread.module.css';
+import bar from '@/core/widgets/detail_action_bar.module.css';
 import styles from './dynamic_detail_view.module.css';
 
 const SHEET_TO_DIALOG_MS = 300;
@@ -164,9 +165,9 @@ const CommentItem = observer(function CommentItem({
 
 function EmptyComments() {
   return (
-    <div className={styles.emptyComments} data-testid="detail-no-comments">
+    <div className={thread.noComments} data-testid="detail-no-comments">
       <ChatBubbleOutlineIcon size={60} className={styles.emptyIcon} />
-      <p className={styles.emptyText}>{tr('快来发表你的评论吧')}</p>
+      <p className={thread.noCommentsText}>{tr('快来发表你的评论吧')}</p>
     </div>
   );
 }
@@ -236,8 +237,8 @@ const Body = observer(function Body({ c }: { c: DynamicDetailController }) {
         {place !== '' && <Place text={place} />}
         <p className={styles.time}>{ZQDateUtils.formatRelativeTime(moment.createTime)}</p>
       </div>
-      <div className={styles.divider} />
-      <h2 className={styles.header} data-testid="detail-comment-header">
+      <div className={thread.divider} />
+      <h2 className={`${thread.header} ${styles.header}`} data-testid="detail-comment-header">
         {trParams('共有 @count 条评论', { count: moment.commentCount })}
       </h2>
       {c.comments.length === 0 ? (
@@ -288,7 +289,7 @@ export const DynamicDetailView = observer(function DynamicDetailView() {
           <MoreHorizIcon />
         </button>
       </header>
-      <div className={styles.main}>
+      <div className={bar.main}>
         <Body c={c} />
         <BottomActionBar c={c} />
         {c.showComposer && <CommentComposer c={c} />}

@@ -187,7 +187,7 @@ const Comments = observer(function Comments({ c, post }: { c: C; post: GroupComm
   modelRevision(post);
   return (
     <>
-      <h2 className={styles.header} data-testid="discussion-comment-header">
+      <h2 className={thread.header} data-testid="discussion-comment-header">
         {trParams('共有 @count 条评论', { count: String(c.commentCountShown) })}
       </h2>
       {c.isFirstLoading ? (
@@ -195,9 +195,9 @@ const Comments = observer(function Comments({ c, post }: { c: C; post: GroupComm
           <Spinner />
         </div>
       ) : c.comments.length === 0 ? (
-        <div className={styles.noComments} data-testid="discussion-no-comments">
+        <div className={thread.noComments} data-testid="discussion-no-comments">
           <ChatBubbleOutlineIcon size={60} className={styles.noCommentsIcon} />
-          <p className={styles.noCommentsText}>{tr('快来发表你的评论吧')}</p>
+          <p className={thread.noCommentsText}>{tr('快来发表你的评论吧')}</p>
         </div>
       ) : (
         c.comments.map((comment, i) => (
@@ -294,10 +294,10 @@ export const GroupDiscussionDetailView = observer(function GroupDiscussionDetail
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <div className={styles.main}>
+      <div className={bar.main}>
         <RefreshScrollView scroll={c.scrollController} onRefresh={() => c.refreshComments()} className={styles.scroll}>
           <PostBody c={c} post={post} />
-          <div className={styles.divider} />
+          <div className={thread.divider} />
           <Comments c={c} post={post} />
           <div className={styles.tail} />
         </RefreshScrollView>
