@@ -6,6 +6,7 @@ import { TabHeader } from '@/core/lists/tab_header';
 import { NearbyUserListTab } from '@/features/pages/nearby/views/nearby_tab';
 import { CONVERSATION_TABS, ConversationController } from '../controllers/conversation_controller';
 import { ConversationListView } from './conversation_list_view';
+import pager from '@/core/widgets/tab_pager.module.css';
 import styles from './conversation_view.module.css';
 
 const PAGES: readonly ComponentType[] = [ConversationListView, NearbyUserListTab];
@@ -23,16 +24,16 @@ const Pager = observer(function Pager({ c }: { c: ConversationController }) {
   if (!drawn.has(index)) setDrawn(new Set([...drawn, index]));
   const attach = useCallback((element: HTMLDivElement | null) => c.pager.attach(element), [c]);
   return (
-    <div className={styles.pager} ref={attach} data-testid="conversation-pager">
+    <div className={pager.pager} ref={attach} data-testid="conversation-pager">
       <div
-        className={`${styles.track} ${c.animatePage ? styles.animated : ''}`}
+        className={`${pager.track} ${c.animatePage ? pager.animated : ''}`}
         style={{ transform: `translateX(${-100 * index}%)` }}
         data-index={index}
       >
         {PAGES.map((Page, i) => (
           <div
             key={i}
-            className={styles.slide}
+            className={pager.slide}
             aria-hidden={i !== index || undefined}
             inert={i !== index || undefined}
           >
