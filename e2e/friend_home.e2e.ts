@@ -23,7 +23,6 @@ async function phonePage(phone: string): Promise<{ page: Page; token: string }> 
   pages.push(page);
   page.setDefaultTimeout(10_000);
   const { token } = await signInAs(page, phone);
-  await page.addInitScript(() => ((window as { __PELIO_E2E__?: boolean }).__PELIO_E2E__ = true));
   await page.goto('/');
   await page.locator('[data-route="/dashboard"]').waitFor();
   return { page, token };
@@ -80,15 +79,9 @@ describe('another user’s home page and the private album', () => {
     const owner = await pickOwner(visitor.token);
     const page = visitor.page;
 
-    // The nearby list's card opens the page with the name at once.
-    await page.waitForFunction(
-      () => (window as { __pelioNearbyE2E?: unknown }).__pelioNearbyE2E !== undefined,
-    );
-    await page.evaluate(() =>
-      (
-        window as unknown as { __pelioNearbyE2E: { openNearbyList(): void } }
-      ).__pelioNearbyE2E.openNearbyList(),
-    );
+    // The nearby list ("私信" → "附近"): its card opens the page with the name at once.
+    await page.locator('[role="tablist"]').last().getByRole('tab', { name: /^私信/ }).click();
+    await page.locator('[data-page="ConversationView"] [role="tablist"]').getByRole('tab', { name: '附近' }).click();
     const { body: ownerLogin } = await api('POST', '/user/passLogin', {
       body: { name: phoneOf(owner.id), password: '123456', deviceId: 'e2e-owner' },
     });
@@ -128,6 +121,15 @@ describe('another user’s home page and the private album', () => {
     await screenshot(page, 'friend home more sheet');
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
+
+    // "聊天" opens the one-to-one chat with this user, titled with the name; back returns here.
+    await home.getByRole('button', { name: '聊天' }).click();
+    const chat = page.locator('[data-route="/chatRoom"]');
+    await chat.waitFor();
+    await chat.getByText(owner.nickname).first().waitFor();
+    await page.goBack();
+    await chat.waitFor({ state: 'detached' });
+    await home.waitFor();
 
     // The private photo is blurred; a tap asks for access with a reason.
     const { body: info } = await api('GET', `/user/info/${owner.id}`, { token: visitor.token });

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_PHONES, api, screenshot, signInAs, withPhonePage } from './support';
 
-// The community page on the home shell's "社区" slot, the nearby people list, and the fans and
-// visitors lists of the main demo account. Until the conversation page and the me page's counters
-// exist, the lists open through the app's end-to-end entry.
+// The community page on the home shell's "社区" slot, the nearby people list (the "附近" tab of the
+// "私信" slot), and the fans and visitors lists of the main demo account.
 
 let page: Page;
 let token: string;
@@ -14,13 +13,10 @@ withPhonePage(
     page = opened;
     page.setDefaultTimeout(10_000);
     ({ token } = await signInAs(page, SEED_PHONES.main));
-    await page.addInitScript(() => ((window as { __PELIO_E2E__?: boolean }).__PELIO_E2E__ = true));
   },
   // 上海 (People's Square).
   { geolocation: { latitude: 31.23, longitude: 121.47 } },
 );
-
-type Entry = { openNearbyList(): void };
 
 async function openShell(): Promise<void> {
   await page.goto('/');
@@ -32,15 +28,12 @@ async function openCommunity(): Promise<void> {
   await page.locator('[data-page="NearbyView"] [role="tablist"]').waitFor();
 }
 
-async function entryReady(): Promise<void> {
-  await page.waitForFunction(() => (window as { __pelioNearbyE2E?: unknown }).__pelioNearbyE2E !== undefined);
-}
-
+/** The bottom bar's "私信", then the conversation page's "附近" tab, as a user reaches the list. */
 async function openNearbyList(): Promise<void> {
-  await entryReady();
-  await page.evaluate(() =>
-    (window as unknown as { __pelioNearbyE2E: Entry }).__pelioNearbyE2E.openNearbyList(),
-  );
+  await page.locator('[role="tablist"]').last().getByRole('tab', { name: /^私信/ }).click();
+  const tabs = page.locator('[data-page="ConversationView"] [role="tablist"]');
+  await tabs.getByRole('tab', { name: '附近' }).click();
+  await expect.poll(() => tabs.getByRole('tab', { name: '附近' }).getAttribute('aria-selected')).toBe('true');
 }
 
 /** The me page's counter opens its list, as a user reaches it. */

@@ -83,4 +83,12 @@ export class DeferredImClient implements ImClient {
   async markRead(conversationId: string): Promise<void> {
     return (await this.adapter()).markRead(conversationId);
   }
+
+  async deleteMessage(msgID: string): Promise<void> {
+    return (await this.adapter()).deleteMessage(msgID);
+  }
+
+  async recallMessage(msgID: string): Promise<ImMessage> {
+    return (await this.adapter()).recallMessage(msgID);
+  }
 }

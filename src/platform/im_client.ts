@@ -196,6 +196,10 @@ export interface ImClient {
   sendMessage(to: string, content: ImOutgoing, options?: ImSendOptions): Promise<ImMessage>;
   /** Marks every message of the conversation read. */
   markRead(conversationId: string): Promise<void>;
+  /** Deletes a message for the signed-in user only (the peer keeps it). */
+  deleteMessage(msgID: string): Promise<void>;
+  /** Recalls one's own recent message; completes with it as recalled (no content). */
+  recallMessage(msgID: string): Promise<ImMessage>;
 }
 
 /** Fires one event at every listener of a set. */
@@ -220,6 +224,11 @@ export class FakeImClient implements ImClient {
   logoutResult: ImResult = { code: 0, desc: '' };
   readonly conversations = new Map<string, ImConversation>();
   readonly sent: Array<{ to: string; content: ImOutgoing; options?: ImSendOptions }> = [];
+  /** History by conversation id, oldest first; `getMessageList` pages it like the service. */
+  readonly histories = new Map<string, ImMessage[]>();
+  /** Set to make `sendMessage` wait or fail (called with each send). */
+  sendAnswer?: (to: string, content: ImOutgoing, options?: ImSendOptions) => Promise<ImMessage> | undefined;
+  recallAnswer?: (msgID: string) => ImMessage | undefined;
   private readonly _listeners = new Set<ImEvents>();
   private _nextMsg = 1;
 
@@ -251,19 +260,32 @@ export class FakeImClient implements ImClient {
     return this.conversations.get(conversationId);
   }
 
-  async getConversationList(): Promise<ImConversationPage> {
+  async getConversationList(_options?: { cursor?: string | null; count?: number }): Promise<ImConversationPage> {
     const conversations = [...this.conversations.values()].sort(
       (a, b) => (b.lastTime ?? 0) - (a.lastTime ?? 0),
     );
     return { conversations, nextCursor: null, isFinished: true };
   }
 
-  async getMessageList(): Promise<ImMessagePage> {
-    return { messages: [], isCompleted: true, nextBeforeMsgID: null };
+  async getMessageList(options: {
+    conversationID: string;
+    beforeMsgID?: string | null;
+    count?: number;
+  }): Promise<ImMessagePage> {
+    this.calls.push(`getMessageList:${options.conversationID}:${options.beforeMsgID ?? ''}`);
+    const all = this.histories.get(options.conversationID) ?? [];
+    const count = options.count ?? 20;
+    const end = options.beforeMsgID ? all.findIndex((m) => m.msgID === options.beforeMsgID) : all.length;
+    if (end < 0) throw new ImError(20004, 'message not found');
+    const start = Math.max(0, end - count);
+    const messages = all.slice(start, end);
+    return { messages, isCompleted: start === 0, nextBeforeMsgID: start === 0 ? null : messages[0].msgID };
   }
 
   async sendMessage(to: string, content: ImOutgoing, options?: ImSendOptions): Promise<ImMessage> {
     this.sent.push({ to, content, options });
+    const answer = this.sendAnswer?.(to, content, options);
+    if (answer) return answer;
     const id = `fake-${this._nextMsg++}`;
     return {
       msgID: id,
@@ -284,6 +306,17 @@ export class FakeImClient implements ImClient {
 
   async markRead(conversationId: string): Promise<void> {
     this.calls.push(`markRead:${conversationId}`);
+  }
+
+  async deleteMessage(msgID: string): Promise<void> {
+    this.calls.push(`deleteMessage:${msgID}`);
+  }
+
+  async recallMessage(msgID: string): Promise<ImMessage> {
+    this.calls.push(`recallMessage:${msgID}`);
+    const message = this.recallAnswer?.(msgID);
+    if (!message) throw new ImError(IM_ERROR.invalidParameter, 'unknown message');
+    return message;
   }
 
   /** Fires one event at every listener. */

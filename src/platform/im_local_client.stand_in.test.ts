@@ -98,4 +98,23 @@ describe('LocalImClient against the stand-in', () => {
     await until(() => (texts.length === 4 ? true : undefined), 'the next push');
     expect(texts).toEqual(['one', 'two', 'three', 'four']);
   });
+
+  it('recalls an own message for both sides and deletes one for this user only', async () => {
+    const account = await s.signIn(MAIN);
+    await client.login(account.userId, account.userSig);
+    const { client: peer } = await s.connectAs(SECOND);
+    const sent = await client.sendMessage('1002', { type: 'text', text: '发错了' });
+    const kept = await client.sendMessage('1002', { type: 'text', text: '留着' });
+    const recalled = await client.recallMessage(sent.msgID);
+    expect(recalled).toMatchObject({ msgID: sent.msgID, status: 'recalled', text: null });
+    // Only one's own messages can be recalled.
+    const theirs = await peer.sendText('1001', '对方的');
+    await expect(client.recallMessage(String(theirs.msgId))).rejects.toMatchObject({ code: 20018 });
+
+    await client.deleteMessage(kept.msgID);
+    const mine = await client.getMessageList({ conversationID: 'c2c_1002', count: 5 });
+    expect(mine.messages.map((m) => m.msgID)).not.toContain(kept.msgID);
+    const peerView = await peer.call('getMessageList', { conversationId: 'c2c_1001', count: 5 });
+    expect(peerView.messages.map((m: { msgId: string }) => m.msgId)).toContain(kept.msgID);
+  });
 });

@@ -262,6 +262,15 @@ export class LocalImClient implements ImClient {
     await this._call('markRead', { conversationId });
   }
 
+  async deleteMessage(msgID: string): Promise<void> {
+    await this._call('deleteMessage', { msgId: msgID });
+  }
+
+  async recallMessage(msgID: string): Promise<ImMessage> {
+    const data = await this._call('recallMessage', { msgId: msgID });
+    return messageFromWire(data.message);
+  }
+
   // ---- connection ----
 
   private _open(): Promise<ImSocket> {

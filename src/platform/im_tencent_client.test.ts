@@ -40,6 +40,8 @@ const sdk = vi.hoisted(() => {
     createFaceMessage: vi.fn((options: Record<string, unknown>) => ({ kind: 'face', ...options })),
     createCustomMessage: vi.fn((options: Record<string, unknown>) => ({ kind: 'custom', ...options })),
     sendMessage: vi.fn(async (message: unknown): Promise<unknown> => ({ data: { message } })),
+    deleteMessage: vi.fn(async (_list: unknown[]): Promise<unknown> => ({ data: {} })),
+    revokeMessage: vi.fn(async (message: unknown): Promise<unknown> => ({ data: { message } })),
   };
   const create = vi.fn((_options: { SDKAppID: number }) => chat);
   const fire = (name: string, data: unknown) => handlers.get(name)?.forEach((fn) => fn({ name, data }));
@@ -317,5 +319,20 @@ describe('conversations and messages', () => {
 
     await client.markRead('c2c_1002');
     expect(sdk.chat.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C1002' });
+  });
+});
+
+describe('deleting and recalling', () => {
+  it('hands the SDK its own message object, and knows only messages it has seen', async () => {
+    const raw = sdkMessage({ ID: 'msg-9', flow: 'out', from: '1001', type: sdk.TYPES.MSG_TEXT, payload: { text: '撤回我' } });
+    sdk.chat.getMessageList.mockResolvedValueOnce({ data: { messageList: [raw], isCompleted: true } });
+    await client.getMessageList({ conversationID: 'c2c_1002' });
+    const recalled = await client.recallMessage('msg-9');
+    expect(sdk.chat.revokeMessage).toHaveBeenCalledWith(raw);
+    expect(recalled).toMatchObject({ msgID: 'msg-9', status: 'recalled', text: null });
+    await client.deleteMessage('msg-9');
+    expect(sdk.chat.deleteMessage).toHaveBeenCalledWith([raw]);
+    await expect(client.deleteMessage('msg-9')).rejects.toMatchObject({ code: 20004 });
+    await expect(client.recallMessage('never-seen')).rejects.toMatchObject({ code: 20004 });
   });
 });

@@ -162,6 +162,8 @@ export class TencentChatImClient implements ImClient {
   private _hidden = 0;
   private _blackList: Set<string> | null = null;
   private readonly _applications = new Set<string>();
+  /** The SDK's own message objects by id: deleting and recalling take them, not ids. */
+  private readonly _raw = new Map<string, Raw>();
 
   constructor(private readonly _load: () => Promise<ChatModule> = () => import('@tencentcloud/chat')) {}
 
@@ -198,8 +200,10 @@ export class TencentChatImClient implements ImClient {
       }
     });
     chat.on(E.MESSAGE_RECEIVED, (event: Raw) => {
-      for (const raw of (Array.isArray(event?.data) ? event.data : []) as Raw[])
+      for (const raw of (Array.isArray(event?.data) ? event.data : []) as Raw[]) {
+        this._remember(raw);
         emitTo(this._listeners, 'onMessageReceived', messageFromSdk(tim, raw));
+      }
     });
     chat.on(E.MESSAGE_REVOKED, (event: Raw) => {
       for (const raw of (Array.isArray(event?.data) ? event.data : []) as Raw[])
@@ -287,7 +291,10 @@ export class TencentChatImClient implements ImClient {
     const data = (answer?.data ?? {}) as Raw;
     const isCompleted = data.isCompleted === true;
     return {
-      messages: ((data.messageList ?? []) as Raw[]).map((m) => messageFromSdk(tim, m)),
+      messages: ((data.messageList ?? []) as Raw[]).map((m) => {
+        this._remember(m);
+        return messageFromSdk(tim, m);
+      }),
       isCompleted,
       nextBeforeMsgID: isCompleted ? null : (data.nextReqMessageID ?? null),
     };
@@ -321,7 +328,33 @@ export class TencentChatImClient implements ImClient {
               },
             });
     const answer = await this._ask(() => chat.sendMessage(message));
-    return messageFromSdk(tim, (answer?.data?.message ?? message) as Raw);
+    const sent = (answer?.data?.message ?? message) as Raw;
+    this._remember(sent);
+    return messageFromSdk(tim, sent);
+  }
+
+  async deleteMessage(msgID: string): Promise<void> {
+    const raw = this._rawOrThrow(msgID);
+    await this._ask(() => this._sdk().deleteMessage([raw as any]));
+    this._raw.delete(msgID);
+  }
+
+  async recallMessage(msgID: string): Promise<ImMessage> {
+    const tim = this._timOrThrow();
+    const raw = this._rawOrThrow(msgID);
+    const answer = await this._ask(() => this._sdk().revokeMessage(raw as any));
+    const recalled = { ...((answer?.data?.message ?? raw) as Raw), isRevoked: true };
+    return messageFromSdk(tim, recalled);
+  }
+
+  private _remember(raw: Raw): void {
+    if (typeof raw?.ID === 'string') this._raw.set(raw.ID, raw);
+  }
+
+  private _rawOrThrow(msgID: string): Raw {
+    const raw = this._raw.get(msgID);
+    if (!raw) throw new ImError(20004, '消息不存在');
+    return raw;
   }
 
   async markRead(conversationId: string): Promise<void> {

@@ -26,6 +26,12 @@ describe('assetPathOf: where a received sticker name is drawn from', () => {
     ['assets/custom_face_resource/9999/yz05@2x.png', null],
     ['https://evil.example/yz.png', null],
     ['yz/../../secret', null],
+    ['//evil.example/yz05', null],
+    ['javascript:yz05', null],
+    ['yz05@2x.png?x=1', null],
+    ['yz%2e%2e%2fsecret', null],
+    ['yz05@2x.png\n', null],
+    ['assets/custom_face_resource/4350/sub/yz05@2x.png', null],
   ])('%s → %s', (name, expected) => {
     expect(CustomStickerPackageData.assetPathOf(name)).toBe(expected);
   });

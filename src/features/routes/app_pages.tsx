@@ -283,6 +283,18 @@ const PEOPLE: AreaPages = {
   ),
 };
 
+/** Chat: the conversations page (the home shell shows it as "私信") and the chat room. */
+const CHAT: AreaPages = {
+  '/conversation': lazy(
+    [() => import('@/features/pages/chat/views/conversation_view'), 'ConversationView'],
+    [() => import('@/features/pages/chat/bindings/conversation_binding'), 'ConversationBinding'],
+  ),
+  '/chatRoom': lazy(
+    [() => import('@/features/pages/chat/views/chat_view'), 'ChatView'],
+    [() => import('@/features/pages/chat/bindings/chat_binding'), 'ChatBinding'],
+  ),
+};
+
 /** The me page ("/me"; the home shell shows it as "我"), the about page and feedback. */
 const ME: AreaPages = {
   '/me': lazy(
@@ -384,6 +396,7 @@ const AREAS: readonly AreaPages[] = [
   SIGN_IN,
   MOMENTS,
   ARTICLES,
+  CHAT,
   ACCOUNT,
   YOUTH,
   PROFILE,

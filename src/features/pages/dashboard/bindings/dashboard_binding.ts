@@ -3,6 +3,7 @@ import { Get } from '@/core/framework/registry';
 import { GroupBinding } from '@/features/pages/group/bindings/group_binding';
 import { DiscoverBinding } from '@/features/pages/discover/bindings/discover_binding';
 import { FeaturedBinding } from '@/features/pages/others/featured/bindings/featured_binding';
+import { ConversationBinding } from '@/features/pages/chat/bindings/conversation_binding';
 import { MeBinding } from '@/features/pages/me/bindings/me_binding';
 import { NearbyBinding } from '@/features/pages/nearby/bindings/nearby_binding';
 import { DashboardController } from '../controllers/dashboard_controller';
@@ -18,6 +19,7 @@ const TAB_BINDINGS: readonly Binding[] = [
   new FeaturedBinding(),
   new GroupBinding(),
   new DiscoverBinding(),
+  new ConversationBinding(),
 ];
 
 export class DashboardBinding implements Binding {

@@ -10,7 +10,8 @@ import { DynamicalRequest } from '@/core/network/dynamical_request';
 import { PagedList } from '@/core/lists/paged_list';
 import { ScrollController } from '@/core/lists/scroll_controller';
 import { touchModel } from '@/core/lists/model_revision';
-import { FocusNode } from '@/core/widgets/focus_node';
+import { CommentComposerState } from '@/core/widgets/comment_composer_state';
+import type { FocusNode } from '@/core/widgets/focus_node';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { AppNav, type DetailPatch } from '@/features/routes/app_routes';
 import { RouteStackObserver } from '@/features/routes/route_stack_observer';
@@ -43,8 +44,6 @@ export function buildReturnPatch(moment: DynamicModel | null, first: FirstValues
 export class DynamicDetailController extends Controller {
   dynamicModel: DynamicModel | null = null;
   isLoading = true;
-  showComposer = false;
-  showEmojiPanel = false;
   liked = false;
   /** False while the carousel shows any picture but the first. */
   allowSystemBack = true;
@@ -55,13 +54,12 @@ export class DynamicDetailController extends Controller {
   replyTarget: DynamicCommentModel | null = null;
   onTagTap: ((tag: DynamicTagModel) => void) | null = null;
 
-  readonly focusNode = new FocusNode();
+  readonly composer = new CommentComposerState();
   readonly scrollController = new ScrollController();
   readonly commentList: PagedList<DynamicCommentModel>;
 
   private _first: FirstValues | null = null;
   private _detailGeneration = 0;
-  private _focusTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _like = new InFlight();
   private readonly _send = new InFlight();
   private readonly _delete = new InFlight();
@@ -84,8 +82,6 @@ export class DynamicDetailController extends Controller {
     makeObservable<this>(this, {
       dynamicModel: observable,
       isLoading: observable,
-      showComposer: observable,
-      showEmojiPanel: observable,
       liked: observable,
       allowSystemBack: observable,
       isPopping: observable,
@@ -94,11 +90,19 @@ export class DynamicDetailController extends Controller {
       setText: action,
       setAllowSystemBack: action,
       prepareReply: action,
-      openComposer: action,
-      closeComposer: action,
-      toggleEmojiPanel: action,
-      onComposerFocused: action,
     });
+  }
+
+  get showComposer(): boolean {
+    return this.composer.showComposer;
+  }
+
+  get showEmojiPanel(): boolean {
+    return this.composer.showEmojiPanel;
+  }
+
+  get focusNode(): FocusNode {
+    return this.composer.focusNode;
   }
 
   /** First-level comments with their replies. */
@@ -124,11 +128,10 @@ export class DynamicDetailController extends Controller {
   }
 
   override onClose(): void {
-    if (this._focusTimer !== null) clearTimeout(this._focusTimer);
     this._detailGeneration++;
     this.commentList.dispose();
     this.scrollController.dispose();
-    this.focusNode.dispose();
+    this.composer.dispose();
   }
 
   initArguments(): void {
@@ -294,22 +297,12 @@ export class DynamicDetailController extends Controller {
   }
 
   openComposer(): void {
-    this.showComposer = true;
-    this.showEmojiPanel = false;
-    if (this._focusTimer !== null) clearTimeout(this._focusTimer);
-    this._focusTimer = setTimeout(() => {
-      this._focusTimer = null;
-      this.focusNode.requestFocus();
-    }, 50);
+    this.composer.open();
   }
 
   /** Hides the composer; the reply target and the text stay for the next opening. */
   closeComposer(): void {
-    this.showComposer = false;
-    this.showEmojiPanel = false;
-    if (this._focusTimer !== null) clearTimeout(this._focusTimer);
-    this._focusTimer = null;
-    this.focusNode.unfocus();
+    this.composer.close();
   }
 
   _resetCloseComposer(): void {
@@ -320,21 +313,13 @@ export class DynamicDetailController extends Controller {
     this.closeComposer();
   }
 
-  /** The smiley: the emoji panel in place of the input panel, or back to typing. */
   toggleEmojiPanel(): void {
-    if (this.showEmojiPanel) {
-      this.focusNode.requestFocus();
-      // Focus may not arrive (no element yet); the panel goes in any case.
-      this.showEmojiPanel = false;
-    } else {
-      this.focusNode.unfocus();
-      this.showEmojiPanel = true;
-    }
+    this.composer.toggleEmojiPanel();
   }
 
   /** The composer field took the focus: the input panel replaces the emoji panel. */
   onComposerFocused(): void {
-    this.showEmojiPanel = false;
+    this.composer.onFocused();
   }
 
   /** A chosen emoji goes to the end of the text, whole, wherever the caret was. */

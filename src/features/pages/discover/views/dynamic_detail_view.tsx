@@ -15,6 +15,9 @@ import { BottomActionBar, CommentComposer } from '../widgets/comment_composer';
 import { ChatBubbleOutlineIcon, LocationOutlineIcon, MoreHorizIcon } from '@/core/widgets/outline_icons';
 import { showDetailConfirm, showMoreMenuSheet } from '../widgets/detail_sheets';
 import { topicSpans } from '../widgets/topic_spans';
+import { CommentAuthorBadge } from '@/core/widgets/comment_thread';
+import thread from '@/core/widgets/comment_thread.module.css';
+import bar from '@/core/widgets/detail_action_bar.module.css';
 import styles from './dynamic_detail_view.module.css';
 
 const SHEET_TO_DIALOG_MS = 300;
@@ -76,10 +79,6 @@ function Place({ text }: { text: string }) {
   );
 }
 
-function AuthorBadge({ small }: { small?: boolean }) {
-  return <span className={`${styles.badge} ${small ? styles.badgeSmall : ''}`}>{tr('作者')}</span>;
-}
-
 const ReplyItem = observer(function ReplyItem({
   c,
   reply,
@@ -91,23 +90,23 @@ const ReplyItem = observer(function ReplyItem({
 }) {
   const own = reply.userId !== null && reply.userId === myId();
   return (
-    <div className={styles.reply} data-testid="detail-reply">
-      <button type="button" className={styles.avatarButton} onClick={() => c.viewFriendHomePage(reply.userId ?? 0n)}>
-        <UserAvatar avatarUrl={reply.avatarUrl} size={36} className={styles.round} />
+    <div className={thread.reply} data-testid="detail-reply">
+      <button type="button" className={thread.avatarButton} onClick={() => c.viewFriendHomePage(reply.userId ?? 0n)}>
+        <UserAvatar avatarUrl={reply.avatarUrl} size={36} className={thread.round} />
       </button>
-      <div className={styles.replyBody}>
-        <div className={styles.nameRow}>
-          <span className={styles.replyName}>{reply.nickname ?? tr('匿名用户')}</span>
-          {reply.userId !== null && reply.userId === authorId && <AuthorBadge small />}
+      <div className={thread.commentBody}>
+        <div className={thread.nameRow}>
+          <span className={thread.replyName}>{reply.nickname ?? tr('匿名用户')}</span>
+          {reply.userId !== null && reply.userId === authorId && <CommentAuthorBadge small />}
         </div>
-        <p className={styles.replyText} onClick={() => c.prepareReply(reply)}>
+        <p className={thread.replyText} onClick={() => c.prepareReply(reply)}>
           {reply.content}
         </p>
-        <div className={styles.metaRow}>
-          <span className={styles.replyMeta}>{ZQDateUtils.formatRelativeTime(reply.createTime)}</span>
-          {(reply.location ?? '') !== '' && <span className={styles.replyMeta}>{reply.location}</span>}
+        <div className={thread.metaRow}>
+          <span className={thread.replyMeta}>{ZQDateUtils.formatRelativeTime(reply.createTime)}</span>
+          {(reply.location ?? '') !== '' && <span className={thread.replyMeta}>{reply.location}</span>}
           {!own && (
-            <button type="button" className={`${styles.link} ${styles.replyLink}`} onClick={() => c.reportUser(reply.userId)}>
+            <button type="button" className={`${thread.link} ${thread.replyLink}`} onClick={() => c.reportUser(reply.userId)}>
               {tr('举报')}
             </button>
           )}
@@ -128,26 +127,26 @@ const CommentItem = observer(function CommentItem({
 }) {
   const own = comment.userId !== null && comment.userId === myId();
   return (
-    <div className={styles.comment} data-testid="detail-comment" data-id={String(comment.id)}>
-      <button type="button" className={styles.avatarButton} onClick={() => c.viewFriendHomePage(comment.userId ?? 0n)}>
-        <UserAvatar avatarUrl={comment.avatarUrl} size={44} className={styles.round} />
+    <div className={thread.comment} data-testid="detail-comment" data-id={String(comment.id)}>
+      <button type="button" className={thread.avatarButton} onClick={() => c.viewFriendHomePage(comment.userId ?? 0n)}>
+        <UserAvatar avatarUrl={comment.avatarUrl} size={44} className={thread.round} />
       </button>
-      <div className={styles.commentBody}>
-        <div className={styles.nameRow}>
-          <span className={styles.name}>{comment.nickname ?? tr('匿名用户')}</span>
-          {comment.userId !== null && comment.userId === authorId && <AuthorBadge />}
+      <div className={thread.commentBody}>
+        <div className={thread.nameRow}>
+          <span className={thread.commentName}>{comment.nickname ?? tr('匿名用户')}</span>
+          {comment.userId !== null && comment.userId === authorId && <CommentAuthorBadge />}
         </div>
-        <p className={styles.commentText} onClick={() => c.prepareReply(comment)}>
+        <p className={thread.commentText} onClick={() => c.prepareReply(comment)}>
           {comment.content}
         </p>
-        <div className={styles.metaRow}>
-          <span className={styles.meta}>{ZQDateUtils.formatRelativeTime(comment.createTime)}</span>
-          {(comment.location ?? '') !== '' && <span className={styles.meta}>{comment.location}</span>}
-          <button type="button" className={styles.link} onClick={() => c.prepareReply(comment)}>
+        <div className={thread.metaRow}>
+          <span className={thread.meta}>{ZQDateUtils.formatRelativeTime(comment.createTime)}</span>
+          {(comment.location ?? '') !== '' && <span className={thread.meta}>{comment.location}</span>}
+          <button type="button" className={thread.link} onClick={() => c.prepareReply(comment)}>
             {tr('回复')}
           </button>
           {!own && (
-            <button type="button" className={styles.link} onClick={() => c.reportUser(comment.userId)}>
+            <button type="button" className={thread.link} onClick={() => c.reportUser(comment.userId)}>
               {tr('举报')}
             </button>
           )}
@@ -166,9 +165,9 @@ const CommentItem = observer(function CommentItem({
 
 function EmptyComments() {
   return (
-    <div className={styles.emptyComments} data-testid="detail-no-comments">
+    <div className={thread.noComments} data-testid="detail-no-comments">
       <ChatBubbleOutlineIcon size={60} className={styles.emptyIcon} />
-      <p className={styles.emptyText}>{tr('快来发表你的评论吧')}</p>
+      <p className={thread.noCommentsText}>{tr('快来发表你的评论吧')}</p>
     </div>
   );
 }
@@ -198,11 +197,11 @@ const Title = observer(function Title({ c }: { c: DynamicDetailController }) {
     <div className={styles.title}>
       <button
         type="button"
-        className={styles.avatarButton}
+        className={thread.avatarButton}
         onClick={() => c.viewFriendHomePage(moment.userId ?? 0n)}
         data-testid="detail-author-avatar"
       >
-        <UserAvatar avatarUrl={moment.avatarUrl} size={28} className={styles.round} />
+        <UserAvatar avatarUrl={moment.avatarUrl} size={28} className={thread.round} />
       </button>
       <span className={styles.titleName}>{moment.nickname ?? tr('用户')}</span>
     </div>
@@ -238,8 +237,8 @@ const Body = observer(function Body({ c }: { c: DynamicDetailController }) {
         {place !== '' && <Place text={place} />}
         <p className={styles.time}>{ZQDateUtils.formatRelativeTime(moment.createTime)}</p>
       </div>
-      <div className={styles.divider} />
-      <h2 className={styles.header} data-testid="detail-comment-header">
+      <div className={thread.divider} />
+      <h2 className={`${thread.header} ${styles.header}`} data-testid="detail-comment-header">
         {trParams('共有 @count 条评论', { count: moment.commentCount })}
       </h2>
       {c.comments.length === 0 ? (
@@ -290,7 +289,7 @@ export const DynamicDetailView = observer(function DynamicDetailView() {
           <MoreHorizIcon />
         </button>
       </header>
-      <div className={styles.main}>
+      <div className={bar.main}>
         <Body c={c} />
         <BottomActionBar c={c} />
         {c.showComposer && <CommentComposer c={c} />}

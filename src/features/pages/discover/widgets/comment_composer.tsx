@@ -11,6 +11,7 @@ import {
   HeartIcon,
   HeartOutlineIcon,
 } from '@/core/widgets/outline_icons';
+import bar from '@/core/widgets/detail_action_bar.module.css';
 import styles from './comment_composer.module.css';
 
 /** 10000 and more "1w+", 1000 to 9999 "1k+", else the digits. */
@@ -25,33 +26,33 @@ export const BottomActionBar = observer(function BottomActionBar({ c }: { c: Dyn
   const moment = c.dynamicModel;
   if (moment) modelRevision(moment);
   return (
-    <div className={styles.actionBar} data-testid="detail-action-bar">
-      <button type="button" className={styles.pill} onClick={() => c.openComposer()} data-testid="composer-pill">
-        <EditIcon size={18} className={styles.hintIcon} />
-        <span className={styles.pillText}>{tr('说点什么…')}</span>
+    <div className={bar.actionBar} data-testid="detail-action-bar">
+      <button type="button" className={bar.pill} onClick={() => c.openComposer()} data-testid="composer-pill">
+        <EditIcon size={18} className={bar.hintIcon} />
+        <span className={bar.pillText}>{tr('说点什么…')}</span>
       </button>
-      <span className={styles.stat} aria-label={tr('浏览')}>
+      <span className={`${bar.stat} ${styles.stat}`} aria-label={tr('浏览')}>
         <EyeOutlineIcon size={22} />
-        <span className={styles.count} data-testid="view-count">
+        <span className={bar.count} data-testid="view-count">
           {_formatViewCount(moment?.viewCount ?? 0)}
         </span>
       </span>
       <button
         type="button"
-        className={styles.stat}
+        className={`${bar.stat} ${styles.stat}`}
         aria-pressed={c.liked}
         aria-label={tr('点赞')}
         onClick={() => void c.toggleLike()}
         data-testid="detail-like"
       >
         {c.liked ? <HeartIcon size={22} color={LIKED_COLOR} /> : <HeartOutlineIcon size={22} />}
-        <span className={styles.count} data-testid="detail-like-count">
+        <span className={bar.count} data-testid="detail-like-count">
           {moment?.likeCount ?? 0}
         </span>
       </button>
-      <span className={styles.stat} aria-label={tr('评论')}>
+      <span className={`${bar.stat} ${styles.stat}`} aria-label={tr('评论')}>
         <ChatBubbleOutlineIcon size={22} />
-        <span className={styles.count} data-testid="detail-comment-count">
+        <span className={bar.count} data-testid="detail-comment-count">
           {moment?.commentCount ?? 0}
         </span>
       </span>

@@ -2,6 +2,7 @@ import { Nav } from '@/core/framework/navigator';
 import { useRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { DeleteOutlineIcon, ReportIcon } from '@/core/widgets/outline_icons';
+import { confirmPrompt } from '@/core/widgets/prompt_dialog';
 import styles from './detail_sheets.module.css';
 
 export type MoreMenuChoice = 'delete' | 'report';
@@ -43,27 +44,14 @@ export function showMoreMenuSheet(own: boolean): Promise<MoreMenuChoice | undefi
   return Nav.bottomSheet<MoreMenuChoice>(() => <MoreMenuSheet own={own} />);
 }
 
-function ConfirmDialog({ text, confirm }: { text: string; confirm: string }) {
-  const close = useCloseOnce();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby="detail-confirm-title" data-testid="detail-confirm">
-      <h2 id="detail-confirm-title" className={styles.title}>
-        {tr('提示')}
-      </h2>
-      <p className={styles.content}>{text}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => close(false)}>
-          {tr('取消')}
-        </button>
-        <button type="button" className={`${styles.action} ${styles.danger}`} onClick={() => close(true)}>
-          {confirm}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** "提示" with the question; true only for the red button. */
-export async function showDetailConfirm(text: string, confirm: string): Promise<boolean> {
-  return (await Nav.dialog<boolean>(() => <ConfirmDialog text={text} confirm={confirm} />)) === true;
+export function showDetailConfirm(text: string, confirm: string): Promise<boolean> {
+  return confirmPrompt({
+    content: text,
+    cancelText: tr('取消'),
+    confirmText: confirm,
+    confirmTone: 'danger',
+    pressHighlight: false,
+    testId: 'detail-confirm',
+  });
 }

@@ -14,7 +14,8 @@ import {
 } from '@/core/models';
 import { GroupRequest } from '@/core/network/group_request';
 import { TextEditingController } from '@/core/utils/text_editing_controller';
-import { FocusNode } from '@/core/widgets/focus_node';
+import { CommentComposerState } from '@/core/widgets/comment_composer_state';
+import type { FocusNode } from '@/core/widgets/focus_node';
 import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { AppNav, type DetailPatch } from '@/features/routes/app_routes';
@@ -30,7 +31,6 @@ const COMMENT_PAGE = 20;
 const TRIGGER_DISTANCE = 240;
 /** The highest like or comment count the page moves a post to. */
 export const MAX_POST_COUNT = 1073741824;
-const FOCUS_DELAY_MS = 50;
 
 const clampCount = (count: number) => Math.min(MAX_POST_COUNT, Math.max(0, count));
 
@@ -64,19 +64,16 @@ export class GroupDiscussionDetailController extends Controller {
   post: GroupCommentModel | null = null;
   liked = false;
   isFirstLoading = true;
-  showComposer = false;
-  showEmojiPanel = false;
   replyParentId: Id = 0n;
   replyName: string | null = null;
   /** The page has asked to close; later asks do nothing. */
   popped = false;
 
   readonly textController = new TextEditingController();
-  readonly focusNode = new FocusNode();
+  readonly composer = new CommentComposerState();
   readonly scrollController = new ScrollController();
   readonly commentList: PagedList<GroupPostCommentModel>;
 
-  private _focusTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _like = new InFlight();
   private readonly _send = new InFlight();
 
@@ -95,16 +92,22 @@ export class GroupDiscussionDetailController extends Controller {
       post: observable,
       liked: observable,
       isFirstLoading: observable,
-      showComposer: observable,
-      showEmojiPanel: observable,
       replyParentId: observable,
       replyName: observable,
       prepareReply: action,
-      openComposer: action,
-      closeComposer: action,
-      toggleEmojiPanel: action,
-      onComposerFocused: action,
     });
+  }
+
+  get showComposer(): boolean {
+    return this.composer.showComposer;
+  }
+
+  get showEmojiPanel(): boolean {
+    return this.composer.showEmojiPanel;
+  }
+
+  get focusNode(): FocusNode {
+    return this.composer.focusNode;
   }
 
   /** First-level comments, each with its replies (observable). */
@@ -159,11 +162,10 @@ export class GroupDiscussionDetailController extends Controller {
   }
 
   override onClose(): void {
-    if (this._focusTimer !== null) clearTimeout(this._focusTimer);
     this.commentList.dispose();
     this.scrollController.dispose();
     this.textController.dispose();
-    this.focusNode.dispose();
+    this.composer.dispose();
   }
 
   /** Page 1 of the comments (a second ask while one runs only waits for it). */
@@ -227,37 +229,20 @@ export class GroupDiscussionDetailController extends Controller {
 
   /** The pill: the composer with what was typed before; the field takes the focus shortly after. */
   openComposer(): void {
-    this.showComposer = true;
-    this.showEmojiPanel = false;
-    if (this._focusTimer !== null) clearTimeout(this._focusTimer);
-    this._focusTimer = setTimeout(() => {
-      this._focusTimer = null;
-      this.focusNode.requestFocus();
-    }, FOCUS_DELAY_MS);
+    this.composer.open();
   }
 
   /** Hides the composer; the text and the reply target stay for the next opening. */
   closeComposer(): void {
-    this.showComposer = false;
-    this.showEmojiPanel = false;
-    if (this._focusTimer !== null) clearTimeout(this._focusTimer);
-    this._focusTimer = null;
-    this.focusNode.unfocus();
+    this.composer.close();
   }
 
-  /** The smiley: the emoji panel in place of the input panel, or back to typing. */
   toggleEmojiPanel(): void {
-    if (this.showEmojiPanel) {
-      this.focusNode.requestFocus();
-      this.showEmojiPanel = false;
-    } else {
-      this.focusNode.unfocus();
-      this.showEmojiPanel = true;
-    }
+    this.composer.toggleEmojiPanel();
   }
 
   onComposerFocused(): void {
-    this.showEmojiPanel = false;
+    this.composer.onFocused();
   }
 
   readonly setText = (text: string): void => {

@@ -16,6 +16,9 @@ import { ArrowBackIcon, Spinner } from '@/core/widgets/zq_icons';
 import { ZqNetworkImage } from '@/core/widgets/zq_network_image';
 import { discussionLayout, galleryPhotoUrls, nodeView } from '../controllers/discussion_content';
 import { GroupDiscussionDetailController } from '../controllers/group_discussion_detail_controller';
+import { CommentAuthorBadge } from '@/core/widgets/comment_thread';
+import thread from '@/core/widgets/comment_thread.module.css';
+import bar from '@/core/widgets/detail_action_bar.module.css';
 import styles from './group_discussion_detail_view.module.css';
 
 type C = GroupDiscussionDetailController;
@@ -26,20 +29,16 @@ const isMine = (userId: Id | null | undefined) =>
 const sameUser = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && a === b;
 
-function AuthorBadge({ small }: { small?: boolean }) {
-  return <span className={`${styles.badge} ${small ? styles.badgeSmall : ''}`}>{tr('作者')}</span>;
-}
-
 function AuthorRow({ c, post }: { c: C; post: GroupCommentModel }) {
   return (
     <div className={styles.author}>
       <button
         type="button"
-        className={styles.avatarButton}
+        className={thread.avatarButton}
         aria-label={nameOf(post.nickname)}
         onClick={() => post.userId !== null && c.viewFriendHomePage(post.userId)}
       >
-        <UserAvatar avatarUrl={post.avatarUrl ?? ''} size={44} className={styles.round} />
+        <UserAvatar avatarUrl={post.avatarUrl ?? ''} size={44} className={thread.round} />
       </button>
       <div className={styles.authorTexts}>
         <span className={styles.authorName}>{nameOf(post.nickname)}</span>
@@ -121,20 +120,20 @@ const PostBody = observer(function PostBody({ c, post }: { c: C; post: GroupComm
 function ReplyItem({ c, reply, authorId }: { c: C; reply: GroupPostCommentModel; authorId: Id | null }) {
   const answer = () => c.prepareReply(reply.nickname, reply.id);
   return (
-    <div className={styles.reply} data-testid="discussion-reply" data-id={String(reply.id)}>
-      <UserAvatar avatarUrl={reply.avatarUrl ?? ''} size={36} className={styles.round} />
-      <div className={styles.commentBody}>
-        <div className={styles.nameRow}>
-          <span className={styles.replyName}>{nameOf(reply.nickname)}</span>
-          {sameUser(reply.userId, authorId) && <AuthorBadge small />}
+    <div className={thread.reply} data-testid="discussion-reply" data-id={String(reply.id)}>
+      <UserAvatar avatarUrl={reply.avatarUrl ?? ''} size={36} className={thread.round} />
+      <div className={thread.commentBody}>
+        <div className={thread.nameRow}>
+          <span className={thread.replyName}>{nameOf(reply.nickname)}</span>
+          {sameUser(reply.userId, authorId) && <CommentAuthorBadge small />}
         </div>
-        <p className={styles.replyText} onClick={answer}>
+        <p className={thread.replyText} onClick={answer}>
           {(reply.content ?? '').trim()}
         </p>
-        <div className={styles.metaRow}>
-          <span className={styles.replyMeta}>{ZQDateUtils.formatRelativeTime(reply.createTime)}</span>
+        <div className={thread.metaRow}>
+          <span className={thread.replyMeta}>{ZQDateUtils.formatRelativeTime(reply.createTime)}</span>
           {!isMine(reply.userId) && (
-            <button type="button" className={`${styles.link} ${styles.replyLink}`} onClick={() => c.reportUser(reply.userId)}>
+            <button type="button" className={`${thread.link} ${thread.replyLink}`} onClick={() => c.reportUser(reply.userId)}>
               {tr('举报')}
             </button>
           )}
@@ -148,30 +147,30 @@ function CommentItem({ c, comment, authorId }: { c: C; comment: GroupPostComment
   const answer = () => c.prepareReply(comment.nickname, comment.id);
   const replies = comment.replies ?? [];
   return (
-    <div className={styles.comment} data-testid="discussion-comment" data-id={String(comment.id)}>
+    <div className={thread.comment} data-testid="discussion-comment" data-id={String(comment.id)}>
       <button
         type="button"
-        className={styles.avatarButton}
+        className={thread.avatarButton}
         aria-label={nameOf(comment.nickname)}
         onClick={() => comment.userId !== null && c.viewFriendHomePage(comment.userId)}
       >
-        <UserAvatar avatarUrl={comment.avatarUrl ?? ''} size={44} className={styles.round} />
+        <UserAvatar avatarUrl={comment.avatarUrl ?? ''} size={44} className={thread.round} />
       </button>
-      <div className={styles.commentBody}>
-        <div className={styles.nameRow}>
-          <span className={styles.commentName}>{nameOf(comment.nickname)}</span>
-          {sameUser(comment.userId, authorId) && <AuthorBadge />}
+      <div className={thread.commentBody}>
+        <div className={thread.nameRow}>
+          <span className={thread.commentName}>{nameOf(comment.nickname)}</span>
+          {sameUser(comment.userId, authorId) && <CommentAuthorBadge />}
         </div>
-        <p className={styles.commentText} onClick={answer}>
+        <p className={thread.commentText} onClick={answer}>
           {(comment.content ?? '').trim()}
         </p>
-        <div className={styles.metaRow}>
-          <span className={styles.meta}>{ZQDateUtils.formatRelativeTime(comment.createTime)}</span>
-          <button type="button" className={styles.link} onClick={answer}>
+        <div className={thread.metaRow}>
+          <span className={thread.meta}>{ZQDateUtils.formatRelativeTime(comment.createTime)}</span>
+          <button type="button" className={thread.link} onClick={answer}>
             {tr('回复')}
           </button>
           {!isMine(comment.userId) && (
-            <button type="button" className={styles.link} onClick={() => c.reportUser(comment.userId)}>
+            <button type="button" className={thread.link} onClick={() => c.reportUser(comment.userId)}>
               {tr('举报')}
             </button>
           )}
@@ -188,7 +187,7 @@ const Comments = observer(function Comments({ c, post }: { c: C; post: GroupComm
   modelRevision(post);
   return (
     <>
-      <h2 className={styles.header} data-testid="discussion-comment-header">
+      <h2 className={thread.header} data-testid="discussion-comment-header">
         {trParams('共有 @count 条评论', { count: String(c.commentCountShown) })}
       </h2>
       {c.isFirstLoading ? (
@@ -196,9 +195,9 @@ const Comments = observer(function Comments({ c, post }: { c: C; post: GroupComm
           <Spinner />
         </div>
       ) : c.comments.length === 0 ? (
-        <div className={styles.noComments} data-testid="discussion-no-comments">
+        <div className={thread.noComments} data-testid="discussion-no-comments">
           <ChatBubbleOutlineIcon size={60} className={styles.noCommentsIcon} />
-          <p className={styles.noCommentsText}>{tr('快来发表你的评论吧')}</p>
+          <p className={thread.noCommentsText}>{tr('快来发表你的评论吧')}</p>
         </div>
       ) : (
         c.comments.map((comment, i) => (
@@ -218,27 +217,27 @@ const Comments = observer(function Comments({ c, post }: { c: C; post: GroupComm
 const BottomActionBar = observer(function BottomActionBar({ c, post }: { c: C; post: GroupCommentModel }) {
   modelRevision(post);
   return (
-    <div className={styles.actionBar} data-testid="discussion-action-bar">
-      <button type="button" className={styles.pill} onClick={() => c.openComposer()} data-testid="composer-pill">
-        <EditIcon size={18} className={styles.hint} />
-        <span className={styles.pillText}>{tr('说点什么…')}</span>
+    <div className={bar.actionBar} data-testid="discussion-action-bar">
+      <button type="button" className={bar.pill} onClick={() => c.openComposer()} data-testid="composer-pill">
+        <EditIcon size={18} className={bar.hintIcon} />
+        <span className={bar.pillText}>{tr('说点什么…')}</span>
       </button>
       <button
         type="button"
-        className={`${styles.stat} ${styles.like}`}
+        className={`${bar.stat} ${styles.stat} ${styles.like}`}
         aria-pressed={c.liked}
         aria-label={tr('点赞')}
         onClick={() => void c.toggleLike()}
         data-testid="discussion-like"
       >
         {c.liked ? <HeartIcon size={22} color={LIKED_COLOR} /> : <HeartOutlineIcon size={22} />}
-        <span className={styles.count} data-testid="discussion-like-count">
+        <span className={`${bar.count} ${styles.count}`} data-testid="discussion-like-count">
           {post.likeCount ?? 0}
         </span>
       </button>
-      <span className={styles.stat} aria-label={tr('评论')}>
+      <span className={`${bar.stat} ${styles.stat}`} aria-label={tr('评论')}>
         <ChatBubbleOutlineIcon size={22} />
-        <span className={styles.count} data-testid="discussion-comment-count">
+        <span className={`${bar.count} ${styles.count}`} data-testid="discussion-comment-count">
           {c.commentCountShown}
         </span>
       </span>
@@ -295,10 +294,10 @@ export const GroupDiscussionDetailView = observer(function GroupDiscussionDetail
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <div className={styles.main}>
+      <div className={bar.main}>
         <RefreshScrollView scroll={c.scrollController} onRefresh={() => c.refreshComments()} className={styles.scroll}>
           <PostBody c={c} post={post} />
-          <div className={styles.divider} />
+          <div className={thread.divider} />
           <Comments c={c} post={post} />
           <div className={styles.tail} />
         </RefreshScrollView>

@@ -2,6 +2,7 @@ import { Nav } from '@/core/framework/navigator';
 import { useRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import type { GroupModel } from '@/core/models';
+import { confirmPrompt } from '@/core/widgets/prompt_dialog';
 import { joinSheetDescription } from '../controllers/group_detail_texts';
 import { GroupAvatar } from './group_widgets';
 import styles from './group_dialogs.module.css';
@@ -14,29 +15,16 @@ function useCloser<T>() {
   };
 }
 
-function QuitGroupDialog() {
-  const close = useCloser<boolean>();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-labelledby="quit-group-title">
-      <h2 id="quit-group-title" className={styles.title}>
-        {tr('提示')}
-      </h2>
-      <p className={styles.content}>{tr('确定退出该小组吗？')}</p>
-      <div className={styles.actions}>
-        <button type="button" className={styles.textAction} onClick={() => close(false)}>
-          {tr('取消')}
-        </button>
-        <button type="button" className={styles.filledAction} onClick={() => close(true)}>
-          {tr('确认')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** "提示" / "确定退出该小组吗？"; true only for "确认" (a dismissal is no). */
-export async function confirmQuitGroup(): Promise<boolean> {
-  return (await Nav.dialog<boolean>(() => <QuitGroupDialog />)) === true;
+export function confirmQuitGroup(): Promise<boolean> {
+  return confirmPrompt({
+    content: tr('确定退出该小组吗？'),
+    cancelText: tr('取消'),
+    confirmText: tr('确认'),
+    confirmTone: 'filled',
+    pressHighlight: false,
+    naturalTitleHeight: true,
+  });
 }
 
 function MoreSheet() {

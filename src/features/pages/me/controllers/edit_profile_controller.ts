@@ -22,7 +22,7 @@ import { ZqLoading } from '@/core/widgets/zq_loading';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { Platform } from '@/platform/platform';
 import { AppNav, type RouteName } from '@/features/routes/app_routes';
-import { showPromptDialog } from '../widgets/prompt_dialog';
+import { showPromptDialog } from '@/core/widgets/prompt_dialog';
 
 /** The most photos an album takes from this page (longer lists from the server are kept whole). */
 export const ALBUM_LIMIT = 6;

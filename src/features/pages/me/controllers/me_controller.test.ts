@@ -220,3 +220,17 @@ describe('MeController', () => {
     expect(c.drawerEntries().some((e) => e.key === 'customerService')).toBe(true);
   });
 });
+
+describe('"附近" on the me page', () => {
+  it('switches the home shell to "私信" and its nearby tab', async () => {
+    const { DashboardController } = await import('@/features/pages/dashboard/controllers/dashboard_controller');
+    const { ConversationController } = await import('@/features/pages/chat/controllers/conversation_controller');
+    const shell = Get.put(DashboardController, new DashboardController());
+    const conversations = Get.put(ConversationController, new ConversationController());
+    const c = await openMe();
+    c.goNearbyList();
+    await settle();
+    expect(shell.bottomBarIndex).toBe(3);
+    expect(conversations.tabIndex).toBe(1);
+  });
+});

@@ -236,9 +236,12 @@ export class MeController extends Controller {
   /** "附近": the shell's "私信" slot, on its nearby-people tab. */
   readonly goNearbyList = (): void => {
     const shell = this.route?.scope;
-    void import('@/features/pages/dashboard/controllers/dashboard_controller').then(({ DashboardController }) => {
-      // The conversations page has one tab until its nearby-people tab comes with it.
+    void Promise.all([
+      import('@/features/pages/dashboard/controllers/dashboard_controller'),
+      import('@/features/pages/chat/controllers/conversation_controller'),
+    ]).then(([{ DashboardController }, { ConversationController }]) => {
       Get.tryFind(DashboardController, shell)?.onBottomBarTap(3);
+      Get.tryFind(ConversationController, shell)?.switchTab(1);
     });
   };
 

@@ -1,5 +1,5 @@
 import { tr } from '@/core/framework/translation';
-import { showPromptDialog } from './prompt_dialog';
+import { showPromptDialog } from '@/core/widgets/prompt_dialog';
 
 /** "确定要退出登录吗？" above whatever shows; true only for "确定". */
 export async function showSignOutDialog(): Promise<boolean> {

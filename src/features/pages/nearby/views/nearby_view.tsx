@@ -6,11 +6,10 @@ import { TabHeader } from '@/core/lists/tab_header';
 import { resolveAppAsset } from '@/core/widgets/app_assets';
 import { openCommonWebPage } from '@/core/widgets/common_web_page';
 import { COMMUNITY_TABS, NearbyListController } from '../controllers/nearby_list_controller';
-import { installNearbyE2eEntry } from '../e2e_entry';
 import { COMMUNITY_PAGES } from './community_pages';
+import pager from '@/core/widgets/tab_pager.module.css';
 import styles from './nearby_view.module.css';
 
-installNearbyE2eEntry();
 
 const INFO_ICON = resolveAppAsset('assets/images/common/icon_info.png');
 
@@ -27,12 +26,12 @@ const KeptPage = memo(function KeptPage({ page: Page }: { page: ComponentType })
 const Pager = observer(function Pager({ c }: { c: NearbyListController }) {
   const index = c.tabIndex;
   return (
-    <div className={styles.pager} data-testid="community-pager">
-      <div className={styles.track} style={{ transform: `translateX(${-100 * index}%)` }} data-index={index}>
+    <div className={pager.pager} data-testid="community-pager">
+      <div className={`${pager.track} ${pager.animated}`} style={{ transform: `translateX(${-100 * index}%)` }} data-index={index}>
         {COMMUNITY_PAGES.map((Page, i) => (
           <div
             key={i}
-            className={styles.slide}
+            className={pager.slide}
             aria-hidden={i !== index || undefined}
             inert={i !== index || undefined}
           >

@@ -4,7 +4,7 @@ import { Nav } from '@/core/framework/navigator';
 import { UserModel } from '@/core/models';
 import { UserService } from '@/core/services/user_service';
 import { resetApp } from '@/testing/app_test_kit';
-import { openHomePageOfImUser } from './friend_home_page_opener';
+import { openOtherUsersHomePage } from './friend_home_page_opener';
 
 beforeEach(() => {
   resetApp();
@@ -17,19 +17,15 @@ afterEach(() => {
   resetApp();
 });
 
-describe('openHomePageOfImUser', () => {
+describe('openOtherUsersHomePage', () => {
   it.each([
-    ['a user id', '7', 7n],
-    ['one’s own id', '1001', 1001n],
-    ['an id with blanks around it', ' 7 ', 7n],
-    ['customer service', '38', null],
-    ['the hidden account text', 'admin', null],
-    ['a negative number', '-7', null],
-    ['nothing', undefined, null],
-  ])('%s', (_, imUserId, opened) => {
+    ['another user', 7n, 7n],
+    ['the signed-in user', 1001n, null],
+    ['no user', undefined, null],
+  ])('%s', (_, userId, opened) => {
     Nav.setRoutes([{ name: '/friendHomePage', page: () => null }]);
     const toNamed = vi.spyOn(Nav, 'toNamed');
-    openHomePageOfImUser(imUserId);
+    openOtherUsersHomePage(userId);
     if (opened === null) expect(toNamed).not.toHaveBeenCalled();
     else expect(toNamed).toHaveBeenCalledWith('/friendHomePage', { arguments: { userId: opened } });
   });
@@ -37,7 +33,7 @@ describe('openHomePageOfImUser', () => {
   it('opens nothing while the app has no home page', () => {
     Nav.setRoutes([]);
     const toNamed = vi.spyOn(Nav, 'toNamed');
-    openHomePageOfImUser('7');
+    openOtherUsersHomePage(7n);
     expect(toNamed).not.toHaveBeenCalled();
   });
 });
