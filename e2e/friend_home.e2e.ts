@@ -4,7 +4,7 @@ import { SEED_PHONES, api, newPhonePage, resetServer, screenshot, signInAs } fro
 
 // Another user's home page from the nearby list: like a moment, follow, ask for the private album
 // with a reason; the owner accepts on "/privacyAlbumRequest"; back on the page the photos are sharp.
-// Until the conversation page exists, the nearby list opens through the app's end-to-end entry.
+// The nearby list is the conversation page's "附近" tab.
 
 const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 const MAIN_ID = 1001;
