@@ -81,7 +81,10 @@ describe('another user’s home page and the private album', () => {
 
     // The nearby list ("私信" → "附近"): its card opens the page with the name at once.
     await page.locator('[role="tablist"]').last().getByRole('tab', { name: /^私信/ }).click();
-    await page.locator('[data-page="ConversationView"] [role="tablist"]').getByRole('tab', { name: '附近' }).click();
+    await page
+      .locator('[data-page="ConversationView"] [role="tablist"]')
+      .getByRole('tab', { name: '附近' })
+      .click();
     const { body: ownerLogin } = await api('POST', '/user/passLogin', {
       body: { name: phoneOf(owner.id), password: '123456', deviceId: 'e2e-owner' },
     });

@@ -190,6 +190,15 @@ describe('profile completion', () => {
     const { body } = await api('GET', '/user/info/get', { token: stored!.token });
     expect(body.data).toMatchObject({ nickname: '小林Ab12', role: 3, height: 173, weight: 65 });
     expect(String(body.data.birthday)).toContain(birthdayText);
+
+    // The me page shows the new profile (past the avatar card a new user meets first).
+    await page.getByTestId('avatar-prompt').getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('avatar-prompt').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '我' }).click();
+    const header = page.locator('[data-page="MePage"]').getByRole('region', { name: '我的资料' });
+    await header.getByText('小林Ab12').waitFor();
+    await header.getByText(/173CM\/65KG/).waitFor();
+    await shot('profile completion 6 me page');
   });
 
   it('a refused update is toasted and keeps the nickname step; nothing goes further', async () => {
