@@ -23,6 +23,7 @@ import { loadGeneratedReaders } from '@/core/models/model_fields';
 import { AppConfigService } from '@/core/services/app_config_service';
 import { NetworkService } from '@/core/services/network_service';
 import { UserService } from '@/core/services/user_service';
+import { installAppRequestContext } from '@/core/services/app_request_context';
 import { BaseRequest } from '@/core/network/base_request';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
 
@@ -43,6 +44,8 @@ globalThis.httpBench = {
     Get.put(NetworkService, new NetworkService(connectivity), { permanent: true });
     const users = Get.put(UserService, new UserService(), { permanent: true });
     users.currentUser.value = new UserModel({ token: 'bench-token', id: 42n });
+    // The wrapper reads the signed-in user and the services through the context the start-up installs.
+    installAppRequestContext();
     BaseRequest.instance.client.defaults.baseURL = location.origin + '/api/v2';
   },
   /** Runs n calls of one kind; returns [total ms, server ms]. */
