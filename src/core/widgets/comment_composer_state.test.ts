@@ -43,4 +43,15 @@ describe('CommentComposerState', () => {
     expect(state.showEmojiPanel).toBe(false);
     expect(state.showComposer).toBe(true);
   });
+
+  it('the smiley tapped right after opening keeps the panel: the pending focus is dropped', () => {
+    vi.useFakeTimers();
+    const { state, field } = withField();
+    state.open();
+    vi.advanceTimersByTime(20);
+    state.toggleEmojiPanel();
+    vi.advanceTimersByTime(100);
+    expect(document.activeElement).not.toBe(field);
+    expect(state.showEmojiPanel).toBe(true);
+  });
 });

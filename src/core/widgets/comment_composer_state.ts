@@ -47,6 +47,8 @@ export class CommentComposerState {
 
   /** The smiley: the emoji panel in place of the input panel, or back to typing. */
   toggleEmojiPanel(): void {
+    // A smiley tapped before the opening's focus arrives: that focus would close the panel again.
+    this._cancelFocus();
     if (this.showEmojiPanel) {
       this.focusNode.requestFocus();
       // Focus may not arrive (no element yet); the panel goes in any case.
