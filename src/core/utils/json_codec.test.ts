@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import v8 from 'node:v8';
-import { JsonCodec, JsonIntegralReal, MAX_EXACT_INTEGER_DIGITS, needsExactReader, type JsonValue } from './json_codec';
+import {
+  JsonCodec,
+  JsonIntegralReal,
+  MAX_EXACT_INTEGER_DIGITS,
+  needsExactReader,
+  type JsonValue,
+} from './json_codec';
 import { decodeExact } from './json_exact_reader';
 
 const real = (value: number) => new JsonIntegralReal(value);
@@ -329,7 +335,10 @@ const TRICKY: [string, string][] = [
   ['an escaped backslash before a big id', '{"a":"\\\\","id":9007199254740993}'],
   ['a big id inside a string after an escaped quote', '{"a":"say \\"id\\":9007199254740993,\\"","b":1}'],
   ['a quote alone before a big id', '["\\"",9007199254740993]'],
-  ['JSON inside a string, and a big id', '{"loc":"{\\"lat\\":30.0,\\"id\\":9007199254740993}","id":9007199254740995}'],
+  [
+    'JSON inside a string, and a big id',
+    '{"loc":"{\\"lat\\":30.0,\\"id\\":9007199254740993}","id":9007199254740995}',
+  ],
   ['value-like text inside a string', '{"t":"[1, 2.0, 9007199254740993]","id":9007199254740993}'],
   ['an unterminated string', '{"a":"abc'],
   ['an unterminated string after a big id', '{"id":9007199254740993,"a":"abc'],
@@ -354,7 +363,10 @@ const TRICKY: [string, string][] = [
   ['a bare big id', '9007199254740993'],
   ['a bare negative big id', '-9007199254740993'],
   ['ids around 2^53', '[9007199254740991, 9007199254740992, 9007199254740993, -9007199254740992]'],
-  ['ids at 2^63 - 1 and beyond', '[9223372036854775807, 9223372036854775808, -9223372036854775808, 18446744073709551616]'],
+  [
+    'ids at 2^63 - 1 and beyond',
+    '[9223372036854775807, 9223372036854775808, -9223372036854775808, 18446744073709551616]',
+  ],
   ['a 30-digit integer', '[123456789012345678901234567890]'],
   ['the longest finite integers', `[${big(309)}, ${big(309, '2')}]`],
   ['an integer beyond every double', `[${big(310)}, -${big(400)}]`],
@@ -362,8 +374,14 @@ const TRICKY: [string, string][] = [
   ['a duplicate key before a big id', '{"a":1,"a":9007199254740993}'],
   ['a duplicate key of a whole real', '{"a":5.0,"a":5}'],
   ['a duplicate key of two big ids that round alike', '{"a":9007199254740993,"a":9007199254740992}'],
-  ['keys like numbers, which engines put first', '{"2":9007199254740993,"1":9007199254740995,"x":9007199254740997}'],
-  ['big ids at every depth, in text order', '{"a":[9007199254740993,{"b":-9007199254740995}],"c":9007199254740997,"d":[[1e20]]}'],
+  [
+    'keys like numbers, which engines put first',
+    '{"2":9007199254740993,"1":9007199254740995,"x":9007199254740997}',
+  ],
+  [
+    'big ids at every depth, in text order',
+    '{"a":[9007199254740993,{"b":-9007199254740995}],"c":9007199254740997,"d":[[1e20]]}',
+  ],
   ['a big id and a number beyond every double', `{"a":9007199254740993,"b":1e400,"c":${big(400)}}`],
   ['big ids and a whole real', '[9007199254740993, 5.0, 9007199254740995]'],
   ['a big id under __proto__', '{"__proto__":9007199254740993,"b":5.0}'],
@@ -380,7 +398,10 @@ const TRICKY: [string, string][] = [
   ['two numbers in a row', '[9007199254740993 9007199254740993]'],
   ['a word and a real in a row', '[true 5.0]'],
   ['a trailing comma', '[9007199254740993,]'],
-  ['long blanks around a big id', `{\n${' '.repeat(40)}"id":${' '.repeat(40)}9007199254740993${' '.repeat(40)}}`],
+  [
+    'long blanks around a big id',
+    `{\n${' '.repeat(40)}"id":${' '.repeat(40)}9007199254740993${' '.repeat(40)}}`,
+  ],
   ['big ids in a list', '{"ids":[9007199254740993,9007199254740995, 9007199254740997 ,1]}'],
   ['whole reals in a list', '[1.0,2,3.0, 4.5, 5e0]'],
   ['an empty text', ''],
@@ -406,8 +427,14 @@ describe('reading big numbers exactly', () => {
 
   it.each<[string, JsonValue]>([
     ['{"a":"say \\"id\\":9007199254740993,\\"","b":1}', { a: 'say "id":9007199254740993,"', b: 1 }],
-    ['{"s":"\\u00019007199254740993","id":9007199254740993}', { s: '\u00019007199254740993', id: 9007199254740993n }],
-    ['{"t":"[1, 2.0, 9007199254740993]","id":9007199254740993}', { t: '[1, 2.0, 9007199254740993]', id: 9007199254740993n }],
+    [
+      '{"s":"\\u00019007199254740993","id":9007199254740993}',
+      { s: '\u00019007199254740993', id: 9007199254740993n },
+    ],
+    [
+      '{"t":"[1, 2.0, 9007199254740993]","id":9007199254740993}',
+      { t: '[1, 2.0, 9007199254740993]', id: 9007199254740993n },
+    ],
     ['[9223372036854775807, 9223372036854775808]', [9223372036854775807n, 9223372036854775808n]],
     ['[-0, -0.0]', [-0, real(-0)]],
     [`[${big(310)}]`, [BigInt(big(310))]],
@@ -504,7 +531,10 @@ describe('very long reals', () => {
       const value = Number(token);
       const expected = Number.isInteger(value) ? new JsonIntegralReal(value) : value;
       expect(JsonCodec.decode(`[${token}]`)).toStrictEqual([expected]);
-      expect(JsonCodec.decode(`{"v":${token},"id":9007199254740993}`)).toStrictEqual({ v: expected, id: 9007199254740993n });
+      expect(JsonCodec.decode(`{"v":${token},"id":9007199254740993}`)).toStrictEqual({
+        v: expected,
+        id: 9007199254740993n,
+      });
     }
   });
 });
@@ -518,6 +548,15 @@ describe('texts thick with blurred numbers', () => {
     expect(value.reals[7]).toStrictEqual(real(7));
     expect(value.ids.at(-1)).toBe(9007199254740993n + 999n);
     expect(value.t).toBe('5.0');
+    expect(value).toStrictEqual(decodeExact(text));
+  });
+
+  it('keep a string with escaped quotes whole, and the id after it exact', () => {
+    const reals = Array.from({ length: 1000 }, (_, i) => `${i}.0`);
+    const text = `{"reals":[${reals.join(',')}],"q":"a\\"b 9007199254740993 \\"","id":9007199254740995}`;
+    const value = JsonCodec.decode(text) as { q: string; id: JsonValue };
+    expect(value.q).toBe('a"b 9007199254740993 "');
+    expect(value.id).toBe(9007199254740995n);
     expect(value).toStrictEqual(decodeExact(text));
   });
 
