@@ -30,20 +30,20 @@ describe('toggleMomentLike', () => {
     ['a like', 0, 5, 1, 6],
     ['an unlike', 1, 5, 0, 4],
     ['an unlike at 0 stays at 0', 1, 0, 0, 0],
-  ])('%s shows at once and stays when the server agrees', async (_name, isLiked, count, liked, after) => {
+  ])('%s shows once the server agrees, not before', async (_name, isLiked, count, liked, after) => {
     const m = moment(1n, isLiked, count);
     const answer = deferred<RequestResult>();
     like.mockReturnValue(answer.promise);
     const redraws: number[] = [];
     const stop = autorun(() => redraws.push(modelRevision(m)));
     const done = toggleMomentLike(m);
-    expect([m.isLiked, m.likeCount]).toEqual([liked, after]);
-    expect(redraws).toHaveLength(2);
+    expect([m.isLiked, m.likeCount]).toEqual([isLiked, count]);
     expect(like).toHaveBeenCalledWith(1n, isLiked);
     answer.resolve(new RequestResult(isLiked === 1 ? '已取消点赞' : '点赞成功', true));
     await done;
     stop();
     expect([m.isLiked, m.likeCount]).toEqual([liked, after]);
+    expect(redraws).toHaveLength(2);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -51,11 +51,15 @@ describe('toggleMomentLike', () => {
     ['a refusal with its message', () => Promise.resolve(new RequestResult('操作太频繁', false)), '操作太频繁'],
     ['a refusal without a message', () => Promise.resolve(new RequestResult('', false)), '操作失败'],
     ['a failed call', () => Promise.reject(new RequestError('网络错误')), '网络错误'],
-  ])('%s undoes the heart and the count and toasts', async (_name, answer, text) => {
+  ])('%s leaves the heart and the count and toasts', async (_name, answer, text) => {
     const m = moment(1n, 0, 5);
     like.mockImplementation(answer);
+    const redraws: number[] = [];
+    const stop = autorun(() => redraws.push(modelRevision(m)));
     await toggleMomentLike(m);
+    stop();
     expect([m.isLiked, m.likeCount]).toEqual([0, 5]);
+    expect(redraws).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith(text);
   });
 

@@ -21,25 +21,24 @@ function setLike(moment: DynamicModel, isLiked: number, likeCount: number): void
 }
 
 /**
- * The like of a moment in any moment list. The heart and the count change at once; the server
- * toggles the like, and when it refuses (its message, else "操作失败") or the call fails (its
- * text), both go back and a toast says why. No toast on success. A moment without id does nothing.
+ * The like of a moment in any moment list. The server toggles the like; the heart and the count
+ * change once it agrees (no toast). A refusal toasts its message (else "操作失败") and a failed call
+ * its text; nothing changes then. A moment without id does nothing.
  */
 export async function toggleMomentLike(moment: DynamicModel): Promise<void> {
   const id = moment.id;
   if (id === null) return;
   await likes.runFor(id, async () => {
-    const before = { isLiked: moment.isLiked, likeCount: moment.likeCount };
-    const wasLiked = before.isLiked === 1;
-    setLike(moment, wasLiked ? 0 : 1, before.likeCount + (wasLiked ? -1 : 1));
     try {
-      const result = await DynamicalRequest.share.sendLikeDynamic(id, before.isLiked);
-      if (result.success) return;
-      setLike(moment, before.isLiked, before.likeCount);
-      ZqToast.showFailure(result.message);
+      const result = await DynamicalRequest.share.sendLikeDynamic(id, moment.isLiked);
+      if (!result.success) {
+        ZqToast.showFailure(result.message);
+        return;
+      }
+      const wasLiked = moment.isLiked === 1;
+      setLike(moment, wasLiked ? 0 : 1, moment.likeCount + (wasLiked ? -1 : 1));
     } catch (error) {
       debugPrint(`toggleMomentLike error: ${describeError(error)}`);
-      setLike(moment, before.isLiked, before.likeCount);
       ZqToast.showFailure(error);
     }
   });
