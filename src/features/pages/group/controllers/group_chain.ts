@@ -68,6 +68,11 @@ export function recentPostLines(group: GroupModel): { text: string; commentCount
 // One join or quit per group at a time, whichever page it was pressed on.
 const groupActions = new InFlight<Id>();
 
+/** Runs `action` unless a join or quit of the group with `id` runs; undefined when it was skipped. */
+export function runGroupAction<T>(id: Id, action: () => Promise<T>): Promise<T | undefined> {
+  return groupActions.runFor(id, action);
+}
+
 /** True while a join or quit of the group runs. */
 export function isGroupActionRunning(group: GroupModel): boolean {
   return group.id !== null && group.id !== undefined && groupActions.busyFor(group.id);
@@ -76,11 +81,13 @@ export function isGroupActionRunning(group: GroupModel): boolean {
 /**
  * Joins or quits `group` (the quit after the confirmation) and, on success, toasts the server's
  * text and hands the record to `refreshLocal`. A second press while the group's request runs is
- * ignored; a failure toasts at the centre for 2 s and changes nothing.
+ * ignored; a failure toasts at the centre for 2 s (`joinFallback` for a join's empty text) and
+ * changes nothing.
  */
 export function toggleGroupJoin(
   group: GroupModel,
   refreshLocal: (group: GroupModel, joined: boolean) => void,
+  joinFallback?: string,
 ): Promise<void> {
   const id = group.id;
   if (id === null || id === undefined) return Promise.resolve();
@@ -93,7 +100,8 @@ export function toggleGroupJoin(
         ZqToast.showToast(text || tr(joined ? '已退出小组' : '成功加入了小组'));
         refreshLocal(group, !joined);
       } catch (error) {
-        ZqToast.showFailure(error, { alignment: 'center', milliseconds: 2000 });
+        const fallback = joined ? undefined : joinFallback;
+        ZqToast.showFailure(error, { alignment: 'center', milliseconds: 2000, fallback });
       }
     })
     .then(() => undefined);

@@ -265,6 +265,22 @@ describe('"/my-groups"', () => {
     expect(created).toHaveBeenCalledTimes(2);
   });
 
+  it('a second quit of the same group while the first runs sends nothing', async () => {
+    const g = group(4, { isJoin: 1, memberCount: 8, creatorId: 5n });
+    mine.mockResolvedValue([g]);
+    const m = await open();
+    await settle();
+    const answer = deferred<string>();
+    quit.mockReturnValueOnce(answer.promise);
+    const first = m.quitGroup(g);
+    await m.quitGroup(g);
+    expect(quit).toHaveBeenCalledTimes(1);
+    answer.resolve('已退出小组');
+    await first;
+    expect(m.joinedGroups).toHaveLength(0);
+    expect(g.memberCount).toBe(7);
+  });
+
   it('quitting removes the row and the home tile reads "加入" with one member fewer', async () => {
     const g = group(4, { isJoin: 1, memberCount: 8, creatorId: 5n });
     list.mockResolvedValue([g]);

@@ -106,7 +106,7 @@ export class GroupDetailController extends Controller {
   toggleJoin(): Promise<void> {
     const group = this.group;
     if (!group) return Promise.resolve();
-    return toggleGroupJoin(group, (g, joined) => this.refreshLocal(g, joined));
+    return toggleGroupJoin(group, (g, joined) => this.refreshLocal(g, joined), '加入小组失败');
   }
 
   /**

@@ -215,6 +215,19 @@ describe('GroupDetailController', () => {
     expect(c.isJoined).toBe(false);
   });
 
+  it('the header\'s join failing without a text toasts "加入小组失败"; a quit\'s toasts "操作失败"', async () => {
+    const { c } = await open('/group-detail', GroupDetailController, group());
+    join.mockRejectedValueOnce('');
+    await c.toggleJoin();
+    expect(toast).toHaveBeenLastCalledWith('加入小组失败', { alignment: 'center', milliseconds: 2000 });
+    expect(c.isJoined).toBe(false);
+    await c.toggleJoin();
+    vi.mocked(GroupRequest.prototype.quitGroup).mockRejectedValueOnce('');
+    await c.toggleJoin();
+    expect(toast).toHaveBeenLastCalledWith('操作失败', { alignment: 'center', milliseconds: 2000 });
+    expect(c.isJoined).toBe(true);
+  });
+
   it('publishing as a non-member: "取消" sends nothing, a failed join opens nothing', async () => {
     const { c } = await open('/group-detail', GroupDetailController, group());
     vi.mocked(confirmJoinToPublish).mockResolvedValueOnce(false);

@@ -5,7 +5,7 @@ import { PagedList } from '@/core/lists/paged_list';
 import { GroupModel } from '@/core/models';
 import { GroupRequest } from '@/core/network/group_request';
 import { ZqToast } from '@/core/widgets/zq_toast';
-import { GroupPatch } from './group_chain';
+import { GroupPatch, runGroupAction } from './group_chain';
 import { GroupController } from './group_controller';
 
 /** 0 "我加入的", 1 "我创建的". */
@@ -108,12 +108,16 @@ export class MyGroupsController extends Controller {
   async quitGroup(group: GroupModel): Promise<void> {
     const id = group.id;
     if (id === null || id === undefined) return;
-    try {
-      ZqToast.showToast(await GroupRequest.share.quitGroup(id));
-    } catch (error) {
-      ZqToast.showFailure(error);
-      return;
-    }
+    const quit = await runGroupAction(id, async () => {
+      try {
+        ZqToast.showToast(await GroupRequest.share.quitGroup(id));
+        return true;
+      } catch (error) {
+        ZqToast.showFailure(error);
+        return false;
+      }
+    });
+    if (quit !== true) return;
     const patch = new GroupPatch(group, false);
     this.refreshLocal(group, false, patch);
     const home = Get.tryFind(GroupController);
