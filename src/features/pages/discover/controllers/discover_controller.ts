@@ -72,7 +72,7 @@ export class DiscoverController extends Controller {
 
   /**
    * The camera icon: the same publishing flow as the home shell's centre slot (the feed itself is
-   * not reloaded). Until the app has the publishing page, the icon does nothing.
+   * not reloaded).
    */
   onTapSendDynamical(): Promise<void> {
     return openPublishingPage(this, this._publishPage);
