@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  SEED_PHONES,
-  dropImConnection,
-  isImOnline,
-  newPhonePage,
-  screenshot,
-  signInAs,
-  withPhonePage,
-} from './support';
+import { SEED_PHONES, dropImConnection, isImOnline, newPhonePage, screenshot, signInAs, withPhonePage, TINY_PNG } from './support';
 
 // Two people chat: the main demo account (1001) in one browser, the second (1002) in another. The
 // conversation rises on the other side with its badge, opening it clears the badge, a quote and a
 // picture come back, and a cut connection loses nothing.
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let main: Page;
 let second: Page | undefined;
@@ -166,7 +154,7 @@ describe('conversations and the chat room', () => {
     ]);
     const chooser = second.waitForEvent('filechooser');
     await chat(second).getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'ticket.png', mimeType: 'image/png', buffer: TINY_PNG });
     await chat(second)
       .locator('[data-testid="message-row"][data-self][data-state="sent"] img')
       .last()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_PHONES, screenshot, signInAs, withPhonePage } from './support';
+import { SEED_PHONES, TINY_PNG, screenshot, signInAs, withPhonePage } from './support';
 
 // Interest groups from the community page's "小组" tab: joining from "发现小组" and from a category,
 // the user's groups and quitting there, and the creation form (opened through the app's end-to-end
@@ -116,7 +116,16 @@ describe('interest groups', () => {
     await form.getByRole('button', { name: '旅行' }).click();
     await form.getByRole('button', { name: '体育运动' }).click();
     // No cover yet: "提交" stays disabled.
-    expect(await form.getByRole('button', { name: '提交' }).isDisabled()).toBe(true);
+    const submit = form.getByRole('button', { name: '提交' });
+    expect(await submit.isDisabled()).toBe(true);
     expect(await form.getByRole('button', { name: '旅行' }).getAttribute('aria-pressed')).toBe('true');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '点击上传封面' }).click();
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await submit.click();
+    await page.getByTestId('toast').filter({ hasText: '暂不支持创建小组' }).waitFor();
+    expect(await form.getByPlaceholder('请输入小组名称（最多10字）').inputValue()).toBe('周末徒步俱乐部欢迎你');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_PHONES, api, screenshot, signInAs, withPhonePage } from './support';
+import { SEED_PHONES, api, screenshot, signInAs, withPhonePage, TINY_PNG } from './support';
 
 // A moment's page, reached from the feed: likes, comments, replies, the more menu, reporting a
 // commenter and deletion.
@@ -19,10 +19,6 @@ withPhonePage(async (opened) => {
   nickname = String(signedIn.user.nickname);
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const feed = () => page.locator('[data-page="DiscoverView"]');
 const card = (id: string | number) => page.locator(`[data-testid="moment-card"][data-id="${id}"]`);
@@ -142,7 +138,7 @@ describe('moment page', () => {
     const chooser = page.waitForEvent('filechooser');
     await report.getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: TINY_PNG });
     await report.getByRole('button', { name: '删除图片 1' }).waitFor();
     await screenshot(page, 'report');
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_PHONES, screenshot, signInAs, withPhonePage } from './support';
+import { SEED_PHONES, screenshot, signInAs, withPhonePage, TINY_PNG } from './support';
 
 // Publishing a moment from the home shell's centre slot: text with topic tags, two pictures,
 // the visibility and a place from the stand-in's geocoder; the moment then leads "最新" and the
@@ -14,10 +14,6 @@ withPhonePage(async (opened) => {
   await signInAs(page, SEED_PHONES.main);
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const editor = () => page.locator('[data-route="/sendDynamical"]');
 const feed = () => page.locator('[data-page="DiscoverView"]');
@@ -60,8 +56,8 @@ describe('publishing a moment', () => {
     await editor().getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '从相册选择' }).click();
     await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'a.png', mimeType: 'image/png', buffer: TINY_PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: TINY_PNG },
     ]);
     await editor().getByRole('button', { name: '删除图片 2' }).waitFor();
     expect(await publish.isDisabled()).toBe(false);
@@ -162,7 +158,7 @@ describe('publishing a moment', () => {
     const chooser = page.waitForEvent('filechooser');
     await editor().getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: TINY_PNG });
     await editor().getByRole('button', { name: '删除图片 1' }).waitFor();
 
     await page.route('**/api/v2/moments/publish', (route) =>

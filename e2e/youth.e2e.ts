@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED_PASSWORD, SEED_PHONES, api, newPhonePage, resetServer, screenshot, signInAs } from './support';
+import { SEED_PASSWORD, SEED_PHONES, api, newPhonePage, resetServer, screenshot, signInAs, TINY_PNG } from './support';
 
 // Youth mode on the device: the night lock from the home shell, and the PIN pages that switch it
 // off and on while the lock holds. The app's clock is Playwright's, paused and moved by hand.
@@ -19,11 +19,6 @@ const SPARED_PATHS = [
   '/user/teen/verify',
   '/user/info/get',
 ];
-/** A 1 x 1 PNG, enough for the photo picker and the compressor. */
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let page: Page;
 /** Paths (under /api/v2) of the requests the app sent, in order. */

@@ -13,3 +13,9 @@ export const SEED_PHONES = {
 
 export const SECURE_USER_KEY = 'pelio.secure.current_user';
 export const PRIVACY_AGREED_KEY = 'pelio.kv.is_privacy_agreed';
+
+/** A 1 x 1 PNG, enough for the photo picker, the compressor and the stand-in's uploads. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
