@@ -12,6 +12,8 @@ export interface EmojiPanelProps {
   height?: number;
   /** How many recently used emojis show first (whole rows of `columns`); 28 unless given, 0 for none. */
   recents?: number;
+  /** The chat room's panel: a search bar with the skin-tone choice beside it, English texts. */
+  searchable?: boolean;
 }
 
 // The picker and its data are a chunk of their own: only pages that open the panel load them.
@@ -19,13 +21,27 @@ const EmojiPicker = lazy(() => import('./emoji_panel_picker'));
 
 /**
  * The emoji panel of the composers (moment comments, chat, discussions): categories in a tab bar,
- * the recently used first, skin tones, no search. Its data is bundled, so it works offline.
+ * the recently used first; no search unless `searchable`. Its data is bundled, so it works offline.
  */
-export function EmojiPanel({ onSelect, columns = 10, emojiSize = 28, height = 250, recents = 28 }: EmojiPanelProps) {
+export function EmojiPanel({
+  onSelect,
+  columns = 10,
+  emojiSize = 28,
+  height = 250,
+  recents = 28,
+  searchable = false,
+}: EmojiPanelProps) {
   return (
     <div className={styles.panel} style={{ height }} data-testid="emoji-panel">
       <Suspense fallback={null}>
-        <EmojiPicker onSelect={onSelect} columns={columns} emojiSize={emojiSize} height={height} recents={recents} />
+        <EmojiPicker
+          onSelect={onSelect}
+          columns={columns}
+          emojiSize={emojiSize}
+          height={height}
+          recents={recents}
+          searchable={searchable}
+        />
       </Suspense>
     </div>
   );

@@ -65,4 +65,15 @@ describe('EmojiPanel', () => {
     (options.onEmojiSelect as (e: { native: string }) => void)({ native: '👩🏽‍🚀' });
     expect(onSelect).toHaveBeenCalledWith('👩🏽‍🚀');
   });
+
+  it.each([
+    ['the composers', false, 'none', 'none', '搜索'],
+    ['the chat room', true, 'static', 'search', 'Search'],
+  ])('%s: search %s, the bar and skin tones where the library allows', async (_name, searchable, search, skins, hint) => {
+    render(<EmojiPanel onSelect={vi.fn()} searchable={searchable} />);
+    await screen.findByTestId('library-picker');
+    const { options } = made[0];
+    expect(options).toMatchObject({ searchPosition: search, skinTonePosition: skins });
+    expect((options.i18n as { search: string }).search).toBe(hint);
+  });
 });

@@ -300,6 +300,7 @@ const InputBar = observer(function InputBar({ c }: { c: ChatController }) {
           emojiSize={28}
           height={EMOJI_PANEL_HEIGHT}
           recents={30}
+          searchable
         />
       )}
       {c.panel === 'more' && (
