@@ -2,14 +2,12 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
-import { modelRevision } from '@/core/lists/model_revision';
 import type { GroupCategoryModel, GroupModel } from '@/core/models';
 import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { Spinner } from '@/core/widgets/zq_icons';
-import { memberCountText } from '../controllers/group_chain';
 import { DiscoverGroupController } from '../controllers/discover_group_controller';
 import { openGroupDetail } from '../controllers/group_controller';
-import { GroupAvatar, GroupJoinButton, GroupTap, RecentPostsPreview } from '../widgets/group_widgets';
+import { GroupListCard } from '../widgets/group_widgets';
 import styles from './discover_group_view.module.css';
 
 const CategoryItem = observer(function CategoryItem({
@@ -33,31 +31,16 @@ const CategoryItem = observer(function CategoryItem({
   );
 });
 
-const GroupItemCard = observer(function GroupItemCard({
-  c,
-  group,
-}: {
-  c: DiscoverGroupController;
-  group: GroupModel;
-}) {
-  modelRevision(group);
+const GroupItemCard = observer(function GroupItemCard({ c, group }: { c: DiscoverGroupController; group: GroupModel }) {
   return (
-    <GroupTap
-      className={styles.card}
+    <GroupListCard
       group={group}
-      onTap={() => openGroupDetail(group)}
+      onTap={openGroupDetail}
+      onJoin={c.onJoinGroup}
+      className={styles.card}
+      nameClassName={styles.name}
       testId="category-group-card"
-    >
-      <div className={styles.row}>
-        <GroupAvatar group={group} size={55} radius={5} />
-        <div className={styles.texts}>
-          <span className={styles.name}>{group.groupName ?? ''}</span>
-          <span className={styles.members}>{`${memberCountText(group.memberCount)} ${tr('成员')}`}</span>
-        </div>
-        <GroupJoinButton group={group} onPress={c.onJoinGroup} />
-      </div>
-      <RecentPostsPreview group={group} />
-    </GroupTap>
+    />
   );
 });
 

@@ -6,13 +6,11 @@ import { modelRevision } from '@/core/lists/model_revision';
 import { RefreshScrollView } from '@/core/lists/refresh_scroll_view';
 import type { GroupModel } from '@/core/models';
 import { Spinner } from '@/core/widgets/zq_icons';
-import { memberCountText } from '../controllers/group_chain';
 import { GroupController, openGroupDetail } from '../controllers/group_controller';
 import {
   GroupAvatar,
-  GroupJoinButton,
+  GroupListCard,
   GroupTap,
-  RecentPostsPreview,
   SectionHeader,
 } from '../widgets/group_widgets';
 import { installGroupE2eEntry } from '../e2e_entry';
@@ -46,31 +44,16 @@ const MyGroupsSection = observer(function MyGroupsSection({ c }: { c: GroupContr
   );
 });
 
-const DiscoverGroupTile = observer(function DiscoverGroupTile({
-  c,
-  group,
-}: {
-  c: GroupController;
-  group: GroupModel;
-}) {
-  modelRevision(group);
+const DiscoverGroupTile = observer(function DiscoverGroupTile({ c, group }: { c: GroupController; group: GroupModel }) {
   return (
-    <GroupTap
-      className={styles.card}
+    <GroupListCard
       group={group}
-      onTap={() => openGroupDetail(group)}
+      onTap={openGroupDetail}
+      onJoin={c.onJoinPressed}
+      className={styles.card}
+      nameClassName={styles.name}
       testId="discover-group-tile"
-    >
-      <div className={styles.row}>
-        <GroupAvatar group={group} size={55} radius={5} />
-        <div className={styles.texts}>
-          <span className={styles.name}>{group.groupName ?? ''}</span>
-          <span className={styles.members}>{`${memberCountText(group.memberCount)} ${tr('成员')}`}</span>
-        </div>
-        <GroupJoinButton group={group} onPress={c.onJoinPressed} />
-      </div>
-      <RecentPostsPreview group={group} />
-    </GroupTap>
+    />
   );
 });
 

@@ -6,7 +6,7 @@ import type { GroupModel } from '@/core/models';
 import { resolveAppAsset } from '@/core/widgets/app_assets';
 import { imageCacheKey } from '@/core/widgets/image_cache_key';
 import { ZqNetworkImage } from '@/core/widgets/zq_network_image';
-import { recentPostLines } from '../controllers/group_chain';
+import { memberCountText, recentPostLines } from '../controllers/group_chain';
 import styles from './group_widgets.module.css';
 
 const PLACEHOLDER = resolveAppAsset('assets/images/placeholder/placeholder_2.png') ?? '';
@@ -176,3 +176,38 @@ export function GroupTap({
     </div>
   );
 }
+
+/**
+ * A group in a list of groups (the group home's discovery tiles, a category's groups): avatar, name,
+ * member count and join button over its recent posts; a tap anywhere else opens the group.
+ */
+export const GroupListCard = observer(function GroupListCard({
+  group,
+  onTap,
+  onJoin,
+  className,
+  nameClassName,
+  testId,
+}: {
+  group: GroupModel;
+  onTap: (group: GroupModel) => void;
+  onJoin: (group: GroupModel) => void;
+  className: string;
+  nameClassName: string;
+  testId: string;
+}) {
+  modelRevision(group);
+  return (
+    <GroupTap className={className} group={group} onTap={() => onTap(group)} testId={testId}>
+      <div className={styles.listRow}>
+        <GroupAvatar group={group} size={55} radius={5} />
+        <div className={styles.listTexts}>
+          <span className={nameClassName}>{group.groupName ?? ''}</span>
+          <span className={styles.listMembers}>{`${memberCountText(group.memberCount)} ${tr('成员')}`}</span>
+        </div>
+        <GroupJoinButton group={group} onPress={onJoin} />
+      </div>
+      <RecentPostsPreview group={group} />
+    </GroupTap>
+  );
+});
