@@ -1,35 +1,27 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '@/core/framework/controller';
 import { tr } from '@/core/framework/translation';
 import { DynamicTagModel, type DynamicModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
-import { PagedList } from '@/core/lists/paged_list';
-import { ScrollController } from '@/core/lists/scroll_controller';
+import type { PageAnswer } from '@/core/lists/paged_list';
+import { PagedListController } from '@/core/lists/paged_list_controller';
 import { toggleMomentLike } from '@/core/lists/moment_list_actions';
 import { ZqToast } from '@/core/widgets/zq_toast';
 import { AppNav } from '@/features/routes/app_routes';
 import { openMomentDetail } from './moment_detail_result';
 
 /** One topic's page: its name, the server's count of its moments, and its moments 10 a page. */
-export class TagDynamicListController extends Controller {
-  readonly scrollController = new ScrollController();
+export class TagDynamicListController extends PagedListController<DynamicModel> {
   topicTag: DynamicTagModel | null = null;
-  readonly list: PagedList<DynamicModel>;
 
   constructor() {
-    super();
-    this.list = new PagedList<DynamicModel>({
-      fetch: async (page) => {
-        const { count, list } = await DynamicalRequest.share.getDynamicalListByTagId(this.topicTag!.id!, page);
-        return { items: list, total: count };
-      },
-      keyOf: (moment) => moment.id,
-      pageSize: 10,
-      triggerDistance: 420,
-      scroll: this.scrollController,
-    });
+    super({ keyOf: (moment) => moment.id, pageSize: 10, triggerDistance: 420 });
     // A model instance stays as it is under `observable` (only plain objects are converted).
     makeObservable(this, { topicTag: observable });
+  }
+
+  protected async fetchPage(page: number): Promise<PageAnswer<DynamicModel>> {
+    const { count, list } = await DynamicalRequest.share.getDynamicalListByTagId(this.topicTag!.id!, page);
+    return { items: list, total: count };
   }
 
   get dynamicList(): readonly DynamicModel[] {
@@ -43,12 +35,7 @@ export class TagDynamicListController extends Controller {
 
   override onInit(): void {
     this.initArguments();
-    void this.loadNewData();
-  }
-
-  override onClose(): void {
-    this.list.dispose();
-    this.scrollController.dispose();
+    super.onInit();
   }
 
   initArguments(): void {
@@ -59,17 +46,13 @@ export class TagDynamicListController extends Controller {
   }
 
   /** Page 1 again (also the pull-to-refresh action); a missing topic asks for nothing. */
-  loadNewData(): Promise<void> {
+  override loadNewData(): Promise<void> {
     if (this.topicTag?.id === null || this.topicTag?.id === undefined) {
       ZqToast.showToast(tr('话题不存在'));
       this.list.markNothingToLoad();
       return Promise.resolve();
     }
-    return this.list.refresh();
-  }
-
-  loadMorePosts(): Promise<void> {
-    return this.list.loadMore();
+    return super.loadNewData();
   }
 
   readonly onLikeTap = (moment: DynamicModel): Promise<void> => toggleMomentLike(moment);

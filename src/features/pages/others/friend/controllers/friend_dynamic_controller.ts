@@ -1,29 +1,22 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '@/core/framework/controller';
 import { FriendModel, type DynamicModel } from '@/core/models';
 import { DynamicalRequest } from '@/core/network/dynamical_request';
-import { PagedList } from '@/core/lists/paged_list';
-import { ScrollController } from '@/core/lists/scroll_controller';
+import { PagedListController } from '@/core/lists/paged_list_controller';
 import { toggleMomentLike } from '@/core/lists/moment_list_actions';
 import { openMomentDetail } from '@/features/pages/discover/controllers/moment_detail_result';
 
 /** "/friendDynamicList": one user's moments, ten a page. */
-export class FriendDynamicController extends Controller {
-  readonly scrollController = new ScrollController();
+export class FriendDynamicController extends PagedListController<DynamicModel> {
   /** The user whose moments are listed; none when the page was opened without one. */
   friendModel: FriendModel | null = null;
-  readonly list: PagedList<DynamicModel>;
 
   constructor() {
-    super();
-    this.list = new PagedList<DynamicModel>({
-      fetch: (page) => DynamicalRequest.share.getTaDynamicalList(this.friendModel!.id!, page),
-      keyOf: (moment) => moment.id,
-      pageSize: 10,
-      triggerDistance: 420,
-      scroll: this.scrollController,
-    });
+    super({ keyOf: (moment) => moment.id, pageSize: 10, triggerDistance: 420 });
     makeObservable(this, { friendModel: observable });
+  }
+
+  protected fetchPage(page: number): Promise<DynamicModel[]> {
+    return DynamicalRequest.share.getTaDynamicalList(this.friendModel!.id!, page);
   }
 
   get dynamicList(): readonly DynamicModel[] {
@@ -32,12 +25,7 @@ export class FriendDynamicController extends Controller {
 
   override onInit(): void {
     this.initArguments();
-    void this.loadNewData();
-  }
-
-  override onClose(): void {
-    this.list.dispose();
-    this.scrollController.dispose();
+    super.onInit();
   }
 
   initArguments(): void {
@@ -48,16 +36,12 @@ export class FriendDynamicController extends Controller {
   }
 
   /** Page 1 again (also the pull-to-refresh action); without a user there is nothing to ask for. */
-  loadNewData(): Promise<void> {
+  override loadNewData(): Promise<void> {
     if (this.friendModel?.id === null || this.friendModel?.id === undefined) {
       this.list.markNothingToLoad();
       return Promise.resolve();
     }
-    return this.list.refresh();
-  }
-
-  loadMorePosts(): Promise<void> {
-    return this.list.loadMore();
+    return super.loadNewData();
   }
 
   readonly onLikeTap = (moment: DynamicModel): Promise<void> => toggleMomentLike(moment);
