@@ -2,44 +2,21 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { UserModel } from '@/core/models';
-import { TencentIMService } from '@/core/services/tencent_im_service';
-import { UserService } from '@/core/services/user_service';
-import { FakeImClient, ImError, type ImConversation, type ImMessage } from '@/platform/im_client';
+import { FakeImClient, ImError, type ImMessage } from '@/platform/im_client';
 import { deferred, resetApp, settle } from '@/testing/app_test_kit';
 import { ChatBinding } from '../bindings/chat_binding';
+import { PEER, peerMessage, signInWithFakeIm } from '../testing/chat_test_kit';
 import { ChatController } from './chat_controller';
 
 let im: FakeImClient;
-const PEER: ImConversation = { conversationID: 'c2c_1002', type: 1, userID: '1002', showName: '阳光下的猫' };
 
 function message(n: number, extra: Partial<ImMessage> = {}): ImMessage {
-  return {
-    msgID: `m${n}`,
-    clientMsgID: null,
-    conversationID: 'c2c_1002',
-    from: '1002',
-    to: '1001',
-    isSelf: false,
-    time: 1_000_000 + n * 1000,
-    type: 'text',
-    status: 'normal',
-    text: `第${n}条`,
-    image: null,
-    sticker: null,
-    quote: null,
-    ...extra,
-  };
+  return peerMessage(n, 1_000_000 + n * 1000, extra);
 }
 
 beforeEach(() => {
   resetApp();
-  im = new FakeImClient();
-  Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
-  Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({
-    id: 1001n,
-    token: 't',
-  });
+  im = signInWithFakeIm();
   Nav.setRoutes([{ name: '/chatRoom', page: () => null, binding: new ChatBinding() }]);
 });
 afterEach(() => {

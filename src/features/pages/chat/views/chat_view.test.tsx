@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '@/core/framework/app_root';
-import { Get } from '@/core/framework/registry';
 import { Nav } from '@/core/framework/navigator';
-import { UserModel } from '@/core/models';
-import { TencentIMService } from '@/core/services/tencent_im_service';
-import { UserService } from '@/core/services/user_service';
 import { FakeImClient, ImError, type ImConversation, type ImMessage } from '@/platform/im_client';
 import { resetApp, settle } from '@/testing/app_test_kit';
 import { ChatBinding } from '../bindings/chat_binding';
+import { PEER, peerMessage, signInWithFakeIm } from '../testing/chat_test_kit';
 import { ChatView } from './chat_view';
 
 vi.mock('@/core/widgets/emoji_panel', () => ({
@@ -20,35 +17,14 @@ vi.mock('@/core/widgets/emoji_panel', () => ({
 }));
 
 let im: FakeImClient;
-const PEER: ImConversation = { conversationID: 'c2c_1002', type: 1, userID: '1002', showName: '阳光下的猫' };
 
 function message(n: number, extra: Partial<ImMessage> = {}): ImMessage {
-  return {
-    msgID: `m${n}`,
-    clientMsgID: null,
-    conversationID: 'c2c_1002',
-    from: '1002',
-    to: '1001',
-    isSelf: false,
-    time: new Date(2026, 0, 5, 10, n).getTime(),
-    type: 'text',
-    status: 'normal',
-    text: `第${n}条`,
-    image: null,
-    sticker: null,
-    quote: null,
-    ...extra,
-  };
+  return peerMessage(n, new Date(2026, 0, 5, 10, n).getTime(), extra);
 }
 
 beforeEach(() => {
   resetApp();
-  im = new FakeImClient();
-  Get.put(TencentIMService, new TencentIMService(im), { permanent: true });
-  Get.put(UserService, new UserService(), { permanent: true }).currentUser.value = new UserModel({
-    id: 1001n,
-    token: 't',
-  });
+  im = signInWithFakeIm();
   Nav.setRoutes([
     { name: '/chatRoom', page: () => <ChatView />, binding: new ChatBinding() },
     { name: '/friendHomePage', page: () => <p>home</p> },
