@@ -3,13 +3,12 @@
 // through its history. Figures: the time from the tap on the conversation to the newest message
 // on screen, the frame time while scrolling up (p95), how far the view jumped when a page of history
 // came in or the window of rows moved, and the most message rows in the page at once.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { build, launch, report } from './support.mjs';
+import { build, launch, report, startStandIn } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -19,36 +18,6 @@ const STEP_PX = 30;
 const SCROLL_FRAMES = 900;
 
 const { ImTestClient } = await tsImport('../devserver/im/im_test_client.ts', import.meta.url);
-const { LISTENING_PREFIX } = await tsImport('../devserver/server_runner.ts', import.meta.url);
-
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DEVSERVER_DIST_DIR: join(root, 'dist'),
-      DEVSERVER_QUIET: '1',
-      DEVSERVER_DATA_DIR: dataDir,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = new Promise((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the stand-in did not start:\n${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const line = output.split('\n').find((l) => l.startsWith(LISTENING_PREFIX));
-      if (line) {
-        clearTimeout(timer);
-        resolveUrl(line.slice(LISTENING_PREFIX.length).trim());
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code}):\n${output}`)));
-  });
-  return { child, url };
-}
 
 async function passLogin(origin, phone) {
   const res = await fetch(`${origin}/api/v2/user/passLogin`, {
@@ -131,7 +100,7 @@ function scrollUp({ step, frames: maxFrames, measureJumps }) {
 
 const dataDir = await mkdtemp(join(os.tmpdir(), 'pelio-chat-bench-'));
 await build();
-const server = startServer(dataDir);
+const server = await startStandIn({ DEVSERVER_DIST_DIR: join(root, 'dist'), DEVSERVER_DATA_DIR: dataDir });
 const origin = await server.url;
 let browser;
 try {

@@ -2,15 +2,12 @@
 // 100 text messages to ten neighbours (five each side, so every conversation runs both ways).
 // Checks that every message reaches its receiver exactly once and in order per conversation, then
 // prints the delivery latency (send to receiver's push) p50/p99 and the time of the whole run.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { startStandIn } from './support.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
 const USERS = 100;
 const PER_USER = 100;
 const OFFSETS = [1, 2, 3, 4, 5, -1, -2, -3, -4, -5];
@@ -18,37 +15,6 @@ const SMS_CODE = '2468';
 const RUN_LIMIT_MS = 120_000;
 
 const { ImTestClient } = await tsImport('../devserver/im/im_test_client.ts', import.meta.url);
-const { LISTENING_PREFIX } = await tsImport('../devserver/server_runner.ts', import.meta.url);
-
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DEVSERVER_DIST_DIR: '',
-      DEVSERVER_QUIET: '1',
-      DEVSERVER_SMS_CODE: SMS_CODE,
-      DEVSERVER_DATA_DIR: dataDir,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = new Promise((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the stand-in did not start:\n${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const line = output.split('\n').find((l) => l.startsWith(LISTENING_PREFIX));
-      if (line) {
-        clearTimeout(timer);
-        resolveUrl(line.slice(LISTENING_PREFIX.length).trim());
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code}):\n${output}`)));
-  });
-  return { child, url };
-}
 
 async function post(origin, path, body) {
   const res = await fetch(origin + path, {
@@ -75,7 +41,7 @@ async function signUp(origin, index) {
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
 
 const dataDir = await mkdtemp(join(os.tmpdir(), 'pelio-im-bench-'));
-const server = startServer(dataDir);
+const server = await startStandIn({ DEVSERVER_DIST_DIR: '', DEVSERVER_SMS_CODE: SMS_CODE, DEVSERVER_DATA_DIR: dataDir });
 const clients = [];
 let failed = false;
 try {

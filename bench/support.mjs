@@ -1,9 +1,41 @@
-// Shared pieces of the benchmarks: Chromium, a static server for dist/, medians.
+// Shared pieces of the benchmarks: Chromium, a static server for dist/, the stand-in, medians.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { spawnSync } from 'node:child_process';
-import { extname, join, normalize } from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The stand-in in its own process on a free port, with `env` over the machine's environment;
+ * `url` resolves with its address once it listens.
+ */
+export async function startStandIn(env) {
+  const { LISTENING_PREFIX } = await tsImport('../devserver/server_runner.ts', import.meta.url);
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'devserver', 'main.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', DEVSERVER_QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = new Promise((resolveUrl, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`the stand-in did not start:\n${output}`)), 30_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const line = output.split('\n').find((l) => l.startsWith(LISTENING_PREFIX));
+      if (line) {
+        clearTimeout(timer);
+        resolveUrl(line.slice(LISTENING_PREFIX.length).trim());
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code}):\n${output}`)));
+  });
+  return { child, url };
+}
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
