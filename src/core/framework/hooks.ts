@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { Nav } from './navigator';
 import { Get, type Key } from './registry';
 import type { PopHandler, RouteInstance } from './route';
 
@@ -7,6 +8,17 @@ export const RouteContext = createContext<RouteInstance | undefined>(undefined);
 /** The route the calling view belongs to. */
 export function useRoute(): RouteInstance | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes the calling view's own route (a dialog, a sheet) with `result`, once: a second quick tap,
+ * or a tap after the route lost the top, must not pop the page below it.
+ */
+export function useCloseOwnRoute<T = undefined>(): (result?: T) => void {
+  const route = useRoute();
+  return (result?: T) => {
+    if (route && !route.removed && Nav.current === route) Nav.back(result);
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Nav } from '@/core/framework/navigator';
-import { useRoute } from '@/core/framework/hooks';
+import { useCloseOwnRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import styles from './prompt_dialog.module.css';
 
@@ -41,12 +41,8 @@ export function PromptDialog({
   naturalTitleHeight = false,
   testId,
 }: PromptDialogOptions) {
-  const route = useRoute();
+  const close = useCloseOwnRoute<boolean>();
   const titleId = useId();
-  // Closes this dialog once; a second quick tap must not pop the page below it.
-  const close = (confirmed: boolean) => {
-    if (route && !route.removed && Nav.current === route) Nav.back(confirmed);
-  };
   const action = pressHighlight ? `${styles.action} ${styles.pressable}` : styles.action;
   const confirmClass = toneClass[confirmTone];
   return (

@@ -1,5 +1,5 @@
 import { Nav } from '@/core/framework/navigator';
-import { useRoute } from '@/core/framework/hooks';
+import { useCloseOwnRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import { DeleteOutlineIcon, ReportIcon } from '@/core/widgets/outline_icons';
 import { confirmPrompt } from '@/core/widgets/prompt_dialog';
@@ -7,16 +7,8 @@ import styles from './detail_sheets.module.css';
 
 export type MoreMenuChoice = 'delete' | 'report';
 
-// Closes its own route once; a second quick tap must not pop the page below.
-function useCloseOnce() {
-  const route = useRoute();
-  return (result?: unknown) => {
-    if (route && !route.removed && Nav.current === route) Nav.back(result);
-  };
-}
-
 function MoreMenuSheet({ own }: { own: boolean }) {
-  const close = useCloseOnce();
+  const close = useCloseOwnRoute<MoreMenuChoice>();
   return (
     <div className={styles.sheet} data-testid="detail-more-sheet">
       <div className={styles.handle} />

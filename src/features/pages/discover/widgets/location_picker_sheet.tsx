@@ -10,7 +10,7 @@ import {
   type LocationSelectionResult,
 } from '../controllers/location_picker_controller';
 import { SheetHeader } from './privacy_sheet';
-import { useCloseSheet } from './sheet_close';
+import { useCloseOwnRoute } from '@/core/framework/hooks';
 import styles from './publish_sheets.module.css';
 
 function RadioCircle({ selected }: { selected: boolean }) {
@@ -60,7 +60,7 @@ export const LocationPickerSheet = observer(function LocationPickerSheet({
   initial: TencentPoiModel | null;
 }) {
   const [controller] = useState(() => new LocationPickerController(initial));
-  const close = useCloseSheet<LocationSelectionResult>();
+  const close = useCloseOwnRoute<LocationSelectionResult>();
   useEffect(() => {
     let active = true;
     void controller.init().then((located) => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '@/core/framework/navigator';
 import { tr } from '@/core/framework/translation';
 import { resolveAppAsset } from '@/core/widgets/app_assets';
-import { useCloseSheet } from './sheet_close';
+import { useCloseOwnRoute } from '@/core/framework/hooks';
 import styles from './publish_sheets.module.css';
 
 const CLOSE_ICON = resolveAppAsset('assets/images/close/ic_close_1.png');
@@ -60,7 +60,7 @@ export function SheetHeader({
 }
 
 const PrivacySheet = observer(function PrivacySheet({ holder }: { holder: PrivacyHolder }) {
-  const close = useCloseSheet<void>();
+  const close = useCloseOwnRoute<void>();
   return (
     <div className={styles.panel} data-testid="privacy-sheet">
       <SheetHeader title={tr('谁可以看')} onClose={() => close()} onDone={() => close()} />

@@ -1,19 +1,11 @@
 import { Nav } from '@/core/framework/navigator';
-import { useRoute } from '@/core/framework/hooks';
+import { useCloseOwnRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import type { GroupModel } from '@/core/models';
 import { confirmPrompt } from '@/core/widgets/prompt_dialog';
 import { joinSheetDescription } from '../controllers/group_detail_texts';
 import { GroupAvatar } from './group_widgets';
 import styles from './group_dialogs.module.css';
-
-/** Closes the dialog or sheet it is drawn in, once (a second quick tap must not pop the page). */
-function useCloser<T>() {
-  const route = useRoute();
-  return (value: T) => {
-    if (route && !route.removed && Nav.current === route) Nav.back(value);
-  };
-}
 
 /** "提示" / "确定退出该小组吗？"; true only for "确认" (a dismissal is no). */
 export function confirmQuitGroup(): Promise<boolean> {
@@ -28,7 +20,7 @@ export function confirmQuitGroup(): Promise<boolean> {
 }
 
 function MoreSheet() {
-  const close = useCloser<'quit' | undefined>();
+  const close = useCloseOwnRoute<'quit' | undefined>();
   return (
     <div className={styles.sheet}>
       <div className={styles.handle} />
@@ -44,7 +36,7 @@ function MoreSheet() {
 }
 
 function QuitConfirmSheet() {
-  const close = useCloser<boolean>();
+  const close = useCloseOwnRoute<boolean>();
   return (
     <div className={styles.sheet}>
       <div className={styles.handle} />
@@ -70,7 +62,7 @@ export async function askQuitFromSheets(): Promise<boolean> {
 }
 
 function JoinToPublishSheet({ group }: { group: GroupModel }) {
-  const close = useCloser<boolean>();
+  const close = useCloseOwnRoute<boolean>();
   return (
     <div className={styles.joinSheet} data-testid="join-to-publish-sheet">
       <p className={styles.joinTitle}>{tr('加入小组即可发布讨论')}</p>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/framework/hooks';
 import { Nav } from '@/core/framework/navigator';
-import { useRoute } from '@/core/framework/hooks';
+import { useCloseOwnRoute } from '@/core/framework/hooks';
 import { tr } from '@/core/framework/translation';
 import type { ReportTypeModel } from '@/core/models';
 import { ZqAppBar } from '@/core/widgets/zq_app_bar';
@@ -13,7 +13,7 @@ import { REPORT_MAX_IMAGES, REPORT_MAX_LENGTH, ReportController } from '../contr
 import styles from './report_view.module.css';
 
 function ReportTypeSheet({ types }: { types: readonly ReportTypeModel[] }) {
-  const route = useRoute();
+  const close = useCloseOwnRoute<ReportTypeModel>();
   return (
     <ul className={styles.sheet} aria-label={tr('举报类型')}>
       {types.map((type, i) => (
@@ -21,9 +21,7 @@ function ReportTypeSheet({ types }: { types: readonly ReportTypeModel[] }) {
           <button
             type="button"
             className={styles.sheetRow}
-            onClick={() => {
-              if (route && !route.removed && Nav.current === route) Nav.back(type);
-            }}
+            onClick={() => close(type)}
           >
             {type.name ?? ''}
           </button>
