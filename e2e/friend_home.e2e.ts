@@ -18,9 +18,10 @@ function phoneOf(userId: number): string {
   return `1380000${String(userId - 1000).padStart(4, '0')}`;
 }
 
-async function phonePage(phone: string): Promise<{ page: Page; token: string }> {
+async function phonePage(phone: string, testEntries = false): Promise<{ page: Page; token: string }> {
   const page = await newPhonePage({ geolocation: SHANGHAI, permissions: ['geolocation'] });
   pages.push(page);
+  if (testEntries) await page.addInitScript(() => ((window as { __PELIO_E2E__?: boolean }).__PELIO_E2E__ = true));
   page.setDefaultTimeout(10_000);
   const { token } = await signInAs(page, phone);
   await page.goto('/');
@@ -216,5 +217,43 @@ describe('another user’s home page and the private album', () => {
     await home.waitFor({ state: 'detached' });
     expect(await detail.count()).toBe(1);
     await detail.getByTestId('detail-content').waitFor();
+  });
+
+  it('a user’s moments page (no page opens it: a test entry does), its like, and back', async () => {
+    await resetServer();
+    const { page, token } = await phonePage(SEED_PHONES.main, true);
+    const owner = await pickOwner(token);
+    const { body: theirs } = await api('GET', `/moments/list/${owner.id}?page=1&rows=10`, { token });
+    await page.locator('[role="tablist"]').last().getByRole('tab', { name: /^私信/ }).click();
+    await page
+      .locator('[data-page="ConversationView"] [role="tablist"]')
+      .getByRole('tab', { name: '附近' })
+      .click();
+    await page.locator(`[data-page="NearbyUserListView"] [data-user-id="${owner.id}"]`).click();
+    await homePage(page).getByRole('heading', { level: 1, name: owner.nickname }).waitFor();
+
+    await page.evaluate(() =>
+      (
+        window as unknown as { __pelioFriendE2E: { openMomentsOfShownUser(): void } }
+      ).__pelioFriendE2E.openMomentsOfShownUser(),
+    );
+    const list = page.locator('[data-page="FriendDynamicView"]');
+    await list.getByRole('heading', { name: `${owner.nickname}发布的动态` }).waitFor();
+    const cards = list.getByTestId('moment-card');
+    await expect.poll(() => cards.count()).toBe((theirs.data as unknown[]).length);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'friend moments list');
+
+    const target = (theirs.data as Array<{ id: number; isLiked: number; likeCount: number }>).find((m) => m.isLiked !== 1)!;
+    const heart = list.locator(`[data-testid="moment-card"][data-id="${target.id}"] [data-testid="moment-like"]`);
+    const liked = page.waitForResponse((r) => r.url().includes(`/moments/like/${target.id}`));
+    await heart.click();
+    await liked;
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await heart.textContent()).toBe(String(target.likeCount + 1));
+
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+    await homePage(page).getByRole('heading', { level: 1, name: owner.nickname }).waitFor();
   });
 });

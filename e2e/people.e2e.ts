@@ -151,9 +151,10 @@ describe('community page and nearby people', () => {
   });
 });
 
-describe('fans and visitors', () => {
+describe('fans, follows and visitors', () => {
   it.each([
     ['/fansList', '粉丝', '喜欢我', '/user/follow/myFans'],
+    ['/followFriendList', '关注', '我喜欢', '/user/follow/myFollows'],
     ['/visitorRecord', '访客', '我的访客', '/user/view/publisher'],
   ])("%s pages through the main account's cards", async (route, counter, title, path) => {
     const { body } = await api('GET', `${path}?page=1&rows=10`, { token });

@@ -13,7 +13,10 @@ import { ZqAppBar } from '@/core/widgets/zq_app_bar';
 import { FriendController } from '../controllers/friend_controller';
 import { profileLines } from '../controllers/friend_profile_lines';
 import { MoreMenuSheet } from '../widgets/more_menu_sheet';
+import { installFriendE2eEntry } from '../e2e_entry';
 import styles from './friend_home_page_view.module.css';
+
+installFriendE2eEntry();
 
 const CHAT_IMAGE = resolveAppAsset('assets/images/user/profile_chat.png');
 const FOLLOW_IMAGE = resolveAppAsset('assets/images/user/profile_follow.png');
